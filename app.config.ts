@@ -1,0 +1,39 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Firebase is wired into the native project only when the deployment provides its
+// google-services.json; without it the Android bundle and prebuild still work and the
+// app falls back to its local crash-reporter stand-in.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kelvaro',
+  slug: 'kelvaro',
+  version: '1.0.0',
+  scheme: 'kelvaro',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './asset/logo.png',
+  android: {
+    package: 'com.kelvaro.app',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    name: 'Kelvaro',
+    shortName: 'Kelvaro',
+    themeColor: '#5CE0E6',
+  },
+  plugins: [
+    'expo-router',
+    'expo-sqlite',
+    'expo-image',
+    'expo-localization',
+    'expo-font',
+    'expo-asset',
+    'expo-status-bar',
+    ['expo-splash-screen', { backgroundColor: '#5CE0E6', image: './asset/logo.png', imageWidth: 160 }],
+  ],
+  experiments: { typedRoutes: false },
+});

@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { ensureWebBuild, ROOT, WEB_DIR } from '../scripts/webBuild';
+import type { TestHooks } from '../server/app';
+import { startTestBackend, type TestBackend } from '../server/testing';
+
+export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', 'artifacts');
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** Chromium from CHROMIUM_PATH or the PATH; a clear instruction when it is not installed. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (fs.existsSync(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist.`);
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of BROWSER_NAMES) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium is not installed: run `apt-get install -y chromium` (or set CHROMIUM_PATH).');
+}
+
+export type JourneyContext = {
+  page: Page;
+  backend: TestBackend;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+};
+
+export type JourneyOptions = {
+  tripCount?: number;
+  testHooks?: TestHooks;
+  /** Console errors that this journey provokes on purpose (a failing backend logs them). */
+  allowErrors?: RegExp;
+};
+
+let browser: Browser | undefined;
+
+before(async () => {
+  ensureWebBuild();
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+/**
+ * One browser journey: a fresh backend and a fresh browser profile at a phone viewport. The last
+ * screen is kept in e2e/artifacts/<name>.png, and any console error fails the journey.
+ */
+export function journey(name: string, run: (context: JourneyContext) => Promise<void>, options: JourneyOptions = {}) {
+  test(name, async () => {
+    if (!browser) throw new Error('The browser did not start.');
+    const backend = await startTestBackend({ tripCount: options.tripCount, testHooks: options.testHooks, webDir: WEB_DIR });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'fr-FR',
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    try {
+      await page.goto(backend.baseUrl);
+      await run({ page, backend, errors });
+      const unexpected = errors.filter((text) => !options.allowErrors?.test(text));
+      if (unexpected.length) throw new Error(`Console errors:\n${unexpected.join('\n')}`);
+    } finally {
+      fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);
+      await page.screenshot({ path: file }).catch(() => undefined);
+      await context.close();
+      await backend.close();
+    }
+  });
+}

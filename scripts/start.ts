@@ -1,0 +1,16 @@
+// `npm start`: builds the web app when it is missing or stale, then serves it with the local
+// backend on one address.
+import { backendSettings, startBackend } from '../server/main';
+import { ensureWebBuild, WEB_DIR } from './webBuild';
+
+async function main() {
+  const settings = backendSettings();
+  ensureWebBuild();
+  const { address } = await startBackend(settings, WEB_DIR);
+  console.log(`\nKelvaro is running at ${address}  (Ctrl+C stops it)\n`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

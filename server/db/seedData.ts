@@ -1,0 +1,110 @@
+/** The demonstration catalogue: agencies and destinations, and the pieces trips are made of. */
+
+export type AgencySeed = {
+  name: string;
+  address: string;
+  phone: string;
+  mail: string;
+  webSite: string | null;
+  about: string;
+  facebook: string | null;
+  instagram: string | null;
+  whatsapp: string | null;
+  hasLogo: boolean;
+};
+
+export const AGENCIES: AgencySeed[] = [
+  {
+    name: 'Atlas Voyages',
+    address: '12 Avenue Mohammed V, Marrakech',
+    phone: '0524433221',
+    mail: 'contact@atlas-voyages.example',
+    webSite: 'https://atlas-voyages.example',
+    about: 'Guided tours across the High Atlas since 2009.',
+    facebook: 'https://www.facebook.com/atlasvoyages.example',
+    instagram: 'https://instagram.com/atlasvoyages.example',
+    whatsapp: '0661234567',
+    hasLogo: true,
+  },
+  {
+    name: 'Sahara Dreams',
+    address: 'Route de Merzouga, Erfoud',
+    phone: '+212535576012',
+    mail: 'hello@sahara-dreams.example',
+    webSite: null,
+    about: 'Desert camps, camel treks and starry nights.',
+    facebook: 'https://www.facebook.com/saharadreams.example',
+    instagram: null,
+    whatsapp: null,
+    hasLogo: false,
+  },
+  {
+    name: 'Maroc Horizons',
+    address: '5 Rue de Fès, Rabat',
+    phone: '0537701122',
+    mail: 'info@maroc-horizons.example',
+    webSite: 'https://maroc-horizons.example',
+    about: 'Cultural journeys through the imperial cities.',
+    facebook: null,
+    instagram: null,
+    whatsapp: '+212612345678',
+    hasLogo: true,
+  },
+  {
+    name: 'Dar Tamarit Travel',
+    address: 'Place Moulay Hassan, Essaouira',
+    phone: '0524478899',
+    mail: 'reservations@tamarit.example',
+    webSite: null,
+    about: 'Small groups along the Atlantic coast.',
+    facebook: null,
+    instagram: 'https://instagram.com/tamarit.example',
+    whatsapp: null,
+    hasLogo: false,
+  },
+  {
+    name: 'Océan Évasion',
+    address: 'Boulevard du 20 Août, Agadir',
+    phone: '0528821234',
+    mail: 'bonjour@ocean-evasion.example',
+    webSite: 'https://ocean-evasion.example',
+    about: 'Surf, sun and the southern beaches.',
+    facebook: 'https://www.facebook.com/oceanevasion.example',
+    instagram: null,
+    whatsapp: '0670112233',
+    hasLogo: true,
+  },
+];
+
+export type DestinationSeed = { name: string; category: string; elevation: number | null };
+
+export const DESTINATIONS: DestinationSeed[] = [
+  { name: 'Marrakech', category: 'CITY', elevation: 466 },
+  { name: 'Fès', category: 'CITY', elevation: 410 },
+  { name: 'Chefchaouen', category: 'MOUNTAIN', elevation: 564 },
+  { name: 'Merzouga', category: 'DESERT', elevation: 700 },
+  { name: 'Essaouira', category: 'SEA', elevation: 5 },
+  { name: 'Agadir', category: 'SEA', elevation: null },
+  { name: 'Vallée de l’Ourika', category: 'MOUNTAIN', elevation: 1500 },
+  { name: 'Aït Ben Haddou', category: 'HERITAGE', elevation: 1300 },
+  { name: 'Gorges du Todra', category: 'MOUNTAIN', elevation: 1400 },
+  { name: 'Dakhla', category: 'SEA', elevation: 10 },
+];
+
+export const TRIP_KINDS = [
+  'Weekend discovery',
+  'Grand tour',
+  'Family escape',
+  'Hiking days',
+  'Sunset and stars',
+  'Food and markets',
+  'Photo safari',
+  'Wellness retreat',
+];
+
+export const DESCRIPTION_EXTRAS = [
+  'Full programme on https://kelvaro.example/programmes and questions to contact@kelvaro.example.',
+  'See photos from past groups at www.kelvaro.example/gallery.',
+  'Write to the guide at guide.team@kelvaro.example for special diets.',
+  '',
+];
