@@ -1,0 +1,45 @@
+/** Colours and fonts of the app, named once and used by name everywhere else. */
+
+export const colors = {
+  /** The brand accent: app bar, bottom bar, buttons, notice icon and progress. */
+  accent: '#5CE0E6',
+  accentDark: '#167F67',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  darkGrey: '#616161',
+  lightGrey: '#F3F3F3',
+  divider: '#E0E0E0',
+  favourite: '#F44336',
+  /** Black at 30% behind texts laid over pictures. */
+  scrim: 'rgba(0,0,0,0.3)',
+  shadow: '#BDBDBD',
+  background: '#FFFFFF',
+} as const;
+
+/** Font families loaded at start (Source Sans Pro); bold is its own family on Android. */
+export const fonts = {
+  regular: 'SourceSansPro',
+  bold: 'SourceSansPro-Bold',
+} as const;
+
+export type KelvaroTheme = {
+  titleColor: string;
+  detailText: { color: string; fontSize: number };
+  handleColor: string;
+  dotColor: string;
+  veilColor: string;
+};
+
+/** The colours shared by the trip detail's pieces. */
+export const KelvaroThemeProvider = {
+  get(): KelvaroTheme {
+    return {
+      titleColor: '#5B626B',
+      detailText: { color: '#7E848B', fontSize: 20 },
+      handleColor: '#2CAC97',
+      dotColor: 'rgba(255,255,255,0.2)',
+      veilColor: 'rgba(0,0,0,0.098)',
+    };
+  },
+};
