@@ -1,0 +1,81 @@
+/** Arabic texts (the app is laid out right to left in this language). */
+import type { AppLocalizations } from './app_localizations_en';
+
+export const AppLocalizationsAr: AppLocalizations = Object.freeze<AppLocalizations>({
+  appTitle: 'Kelvaro',
+  search: 'بحث',
+  home: 'الرئيسية',
+  wishlist: 'الرغبات',
+  settings: 'الإعدادات',
+  allDestinations: 'كل الوجهات',
+  removedFromFavourites: 'تمت إزالة هذه الرحلة من قائمة الرغبات الخاصة بك.',
+  addedToFavourites: 'تمت إضافة هذه الرحلة إلى قائمة الرغبات الخاصة بك.',
+  departureOn: 'الإنطلاقة يوم',
+  findYourNextTrip: 'ابحث عن رحلتك التالية',
+  agencyLabel: 'الوكالة',
+  destinationLabel: 'الوجهة',
+  noMatch: 'لا يوجد تطابق',
+  departureReturn: 'المغادرة - العودة',
+  contactViaSms: 'التواصل عبر الرسائل النصية',
+  hello: 'مرحبًا',
+  contactingAboutTrip: 'أتواصل معكم بشأن الرحلة',
+  contactViaWhatsapp: 'التواصل عبر واتساب',
+  fromLabel: 'من',
+  toLabel: 'إلى',
+  descriptionLabel: 'تفاصيل الرحلة',
+  inquirySubject: 'طلب استفسار',
+  inquiryBody: 'يرجى إدخال استفسارك',
+  about: 'حول التطبيق',
+  aboutText:
+    'Kelvaro هو تطبيق محمول يسهل عملية البحث عن رحلتك، ' +
+    'من خلال سرد جميع الإعلانات السياحية المقدمة من قبل الوكالات المشتركة في منصتنا، ' +
+    'كل ما عليك هو البحث عن الوجهة والتواريخ للعثور على الرحلة التي تناسبك بشكل أفضل، ' +
+    'كل ذلك في تطبيق واحد ومجاناً.',
+  currency: 'عملة',
+  sendFeedback: 'إرسال رأي/سؤال',
+  feedbackPrompt: 'هل لديك أي أسئلة؟ نحن سعداء بمساعدتك!',
+  privacyPolicy: 'سياسة الخصوصية',
+  joinUs: 'انضم إلينا',
+  joinUsText: 'إذا كانت لديك وكالة، يرجى التواصل معنا عن طريق النقر هنا.',
+  version: 'الإصدار',
+
+  a11yAddToFavourites: 'إضافة إلى قائمة الرغبات',
+  a11yRemoveFromFavourites: 'إزالة من قائمة الرغبات',
+  a11yLanguageMenu: 'اختيار اللغة',
+  a11yCloseNotice: 'إغلاق',
+  a11yBack: 'رجوع',
+  a11yAgencyPage: 'فتح صفحة الوكالة',
+  a11yTripPicture: 'صورة الرحلة',
+  loading: 'جارٍ التحميل',
+  errorBoundaryTitle: 'حدث خطأ ما',
+  errorBoundaryMessage: 'تعذّر عرض الشاشة. يمكنك المحاولة مرة أخرى.',
+  errorBoundaryRetry: 'إعادة المحاولة',
+
+  emptyStateMessage(key: string): string {
+    switch (key) {
+      case 'no_internet':
+        return 'عذرًا، حدث خطأ ما';
+      case 'no_result':
+        return 'لا توجد نتائج تطابق بحثك';
+      case 'no_favourites':
+        return 'أضف إعلانات إلى المفضلة الخاصة بك';
+      case 'no_data':
+        return 'لا يوجد بيانات لعرضها';
+      default:
+        return 'عذرًا، حدث خطأ ما';
+    }
+  },
+
+  languageName(key: string): string {
+    switch (key) {
+      case 'ar':
+        return 'عربي';
+      case 'fr':
+        return 'فرنسي';
+      case 'en':
+        return 'إنجليزي';
+      default:
+        return 'فرنسي';
+    }
+  },
+});

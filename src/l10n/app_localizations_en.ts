@@ -1,0 +1,100 @@
+/**
+ * English texts. This set defines the shape of every text set: the French and
+ * Arabic sets are typed against `AppLocalizations`, so a key missing there
+ * fails to compile.
+ */
+
+const texts = {
+  appTitle: 'Kelvaro',
+  search: 'Search',
+  home: 'Home',
+  wishlist: 'Wishlist',
+  settings: 'Settings',
+  allDestinations: 'All Destinations',
+  removedFromFavourites: 'This trip has been removed from your favourites.',
+  addedToFavourites: 'This trip has been added to your favourites.',
+  departureOn: 'Departure the',
+  findYourNextTrip: 'Find your next trip',
+  agencyLabel: 'Agency',
+  destinationLabel: 'Destination',
+  noMatch: 'No match',
+  departureReturn: 'Departure - Return',
+  contactViaSms: 'Contact via SMS',
+  hello: 'Hello',
+  contactingAboutTrip: "I'm contacting you regarding the trip",
+  contactViaWhatsapp: 'Contact via Whatsapp',
+  fromLabel: 'From',
+  toLabel: 'To',
+  descriptionLabel: 'Description',
+  inquirySubject: 'Inquiry Request',
+  inquiryBody: 'Please enter your question',
+  about: 'About',
+  aboutText:
+    'Kelvaro is a mobile application that facilitates the process of searching for your trip, ' +
+    'by listing all the travel advertisements provided by agencies subscribed to our platform, ' +
+    'all you have to do is search by destination and dates to find the trip that suits you best, ' +
+    'all in one application and for free.',
+  currency: 'Currency',
+  sendFeedback: 'Send Feedback',
+  feedbackPrompt: 'Do you have any questions? We are happy to help!',
+  privacyPolicy: 'Privacy Policy',
+  joinUs: 'Join Us',
+  joinUsText: 'If you are an agency, please contact us by clicking here.',
+  version: 'Version',
+
+  // Accessibility labels and small states.
+  a11yAddToFavourites: 'Add to favourites',
+  a11yRemoveFromFavourites: 'Remove from favourites',
+  a11yLanguageMenu: 'Choose the language',
+  a11yCloseNotice: 'Close',
+  a11yBack: 'Back',
+  a11yAgencyPage: "Open the agency's page",
+  a11yTripPicture: 'Trip picture',
+  loading: 'Loading',
+  errorBoundaryTitle: 'Something went wrong',
+  errorBoundaryMessage: 'The screen could not be shown. You can try again.',
+  errorBoundaryRetry: 'Try again',
+};
+
+/** The keys of the plain texts, shared by every language. */
+export type AppTextKey = keyof typeof texts;
+
+/** One language's texts: a read-only text per key, and two keyed selections. */
+export type AppLocalizations = { readonly [K in AppTextKey]: string } & {
+  /** The message of an empty or failed list, by its code ("no_result", ...). */
+  emptyStateMessage(key: string): string;
+  /** The name of a language, by its code ("ar", "en", "fr"). */
+  languageName(key: string): string;
+};
+
+export const AppLocalizationsEn: AppLocalizations = Object.freeze<AppLocalizations>({
+  ...texts,
+
+  emptyStateMessage(key: string): string {
+    switch (key) {
+      case 'no_internet':
+        return 'Oops, an error occurred';
+      case 'no_result':
+        return 'No results match your search';
+      case 'no_favourites':
+        return 'Add trips to your favourites';
+      case 'no_data':
+        return 'No trips to display';
+      default:
+        return 'Oops, an error occurred';
+    }
+  },
+
+  languageName(key: string): string {
+    switch (key) {
+      case 'ar':
+        return 'Arabic';
+      case 'fr':
+        return 'French';
+      case 'en':
+        return 'English';
+      default:
+        return 'French';
+    }
+  },
+});

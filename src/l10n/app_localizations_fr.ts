@@ -1,0 +1,81 @@
+/** French texts. */
+import type { AppLocalizations } from './app_localizations_en';
+
+export const AppLocalizationsFr: AppLocalizations = Object.freeze<AppLocalizations>({
+  appTitle: 'Kelvaro',
+  search: 'Recherche',
+  home: 'Accueil',
+  wishlist: 'Favoris',
+  settings: 'Paramètres',
+  allDestinations: 'Toutes les destinations',
+  removedFromFavourites: 'Cette annonce a été retirée de vos favoris.',
+  addedToFavourites: 'Cette annonce a été ajoutée à vos favoris.',
+  departureOn: 'départ le',
+  findYourNextTrip: 'Trouvez votre prochain voyage',
+  agencyLabel: 'Agence',
+  destinationLabel: 'Destination',
+  noMatch: 'Aucun résultat',
+  departureReturn: 'Départ - Retour',
+  contactViaSms: 'Contacter par SMS',
+  hello: 'Bonjour',
+  contactingAboutTrip: "je vous contacte au sujet de l'annonce",
+  contactViaWhatsapp: 'Contacter par Whatsapp',
+  fromLabel: 'du',
+  toLabel: 'au',
+  descriptionLabel: 'Description',
+  inquirySubject: 'Demande de renseignements',
+  inquiryBody: 'Merci de saisi votre question',
+  about: 'À propos',
+  aboutText:
+    'Kelvaro est une application mobile qui facilite le processus de recherche de votre voyage, ' +
+    'en répertoriant toutes les annonces de voyage fournies par les agences abonnées à notre plateforme, ' +
+    'il vous suffit de rechercher par destination et par dates pour trouver le voyage qui vous convient le mieux, ' +
+    'le tout en une seule application et gratuitement.',
+  currency: 'Devise',
+  sendFeedback: 'Envoyer un FeedBack',
+  feedbackPrompt: 'Vous avez des questions? Nous sommes heureux de vous aider!',
+  privacyPolicy: 'Politique de confidentialité',
+  joinUs: 'Nous rejoindre',
+  joinUsText: 'Si vous êtes une agence veuillez nous contacter en cliquant ici.',
+  version: 'Version',
+
+  a11yAddToFavourites: 'Ajouter aux favoris',
+  a11yRemoveFromFavourites: 'Retirer des favoris',
+  a11yLanguageMenu: 'Choisir la langue',
+  a11yCloseNotice: 'Fermer',
+  a11yBack: 'Retour',
+  a11yAgencyPage: "Ouvrir la page de l'agence",
+  a11yTripPicture: 'Photo du voyage',
+  loading: 'Chargement',
+  errorBoundaryTitle: 'Un problème est survenu',
+  errorBoundaryMessage: "L'écran n'a pas pu être affiché. Vous pouvez réessayer.",
+  errorBoundaryRetry: 'Réessayer',
+
+  emptyStateMessage(key: string): string {
+    switch (key) {
+      case 'no_internet':
+        return "Oups, une erreur s'est produite";
+      case 'no_result':
+        return 'Aucun résultat ne correspond à votre recherche';
+      case 'no_favourites':
+        return 'Ajoutez des annonces à vos favoris';
+      case 'no_data':
+        return 'Pas de voyage à afficher';
+      default:
+        return "Oups, une erreur s'est produite";
+    }
+  },
+
+  languageName(key: string): string {
+    switch (key) {
+      case 'ar':
+        return 'Arabe';
+      case 'fr':
+        return 'Français';
+      case 'en':
+        return 'Anglais';
+      default:
+        return 'Français';
+    }
+  },
+});
