@@ -1,16 +1,32 @@
 import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
 
 import { loadSettings } from '@/config/settings';
+import { MyApp } from '@/main/MyApp';
+import { useAppFonts } from '@/main/useAppFonts';
+import { useStartup } from '@/main/useStartup';
 import { ConfigurationError } from '@/widget/ConfigurationError';
+import { StartScreen } from '@/widget/StartScreen';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
   const settings = loadSettings();
   if (!settings.ok) return <ConfigurationError message={settings.message} />;
+  return <StartedApp />;
+}
+
+function StartedApp() {
+  const fontsReady = useAppFonts();
+  const started = useStartup();
+  const hideSplash = useCallback(() => void SplashScreen.hideAsync().catch(() => undefined), []);
+  if (!fontsReady || !started) return <StartScreen />;
   return (
-    <>
+    <MyApp onReady={hideSplash}>
       <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false }} />
-    </>
+      <Stack screenOptions={{ headerShown: false, title: 'Kelvaro' }} />
+    </MyApp>
   );
 }

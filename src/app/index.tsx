@@ -1,13 +1,23 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { getAllTrips } from '@/dao/controller';
+import { useAppLocalizations } from '@/l10n/LocalizationContext';
+
 export default function Home() {
+  const texts = useAppLocalizations();
+  const [count, setCount] = useState<string>('');
+  useEffect(() => {
+    getAllTrips(0).then((trips) => setCount(`trips: ${trips?.length} ${trips?.[0]?.constructor.name} ${trips?.[0]?.isEmpty}`), (e) => setCount(String(e)));
+  }, []);
   return (
     <View style={styles.root}>
       <View style={styles.appBar}>
         <Text style={styles.title} accessibilityRole="header">
-          Kelvaro
+          {texts.appTitle}
         </Text>
       </View>
+      <Text>{count}</Text>
     </View>
   );
 }

@@ -1,0 +1,3 @@
+/** The in-app notice that confirms a change of the wishlist. */
+export { clearNotices, showNotification } from './noticeStore';
+export { NoticeHost } from './NoticeHost';

@@ -1,0 +1,4 @@
+// The helpers several screens share: formatting, links that leave the app, the in-app notice.
+export { getPriceWithCurrency, phoneCode, sliceString } from './format';
+export { _lanchUrl, openUrl, sendEmail, sendSMS, whatsAppOpen } from './links';
+export { showNotification } from './notice';

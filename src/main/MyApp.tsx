@@ -1,0 +1,78 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NoticeHost } from '@/common/notice';
+import { AppLocalizationsProvider, useAppLocalizations } from '@/l10n/LocalizationContext';
+import { isRightToLeft, isSupportedLocale, type LanguageCode } from '@/l10n/app_localizations';
+import { crashReporter } from '@/platform/crashReporter';
+import { applyLayoutDirection } from '@/platform/layoutDirection';
+import { ErrorBoundary } from '@/widget/ErrorBoundary';
+
+import { DEFAULT_LANGUAGE, getDefaultCurrency, getDefaultLanguage } from './rootState';
+
+type RootContextValue = { setLocale(code: LanguageCode): void };
+const RootContext = createContext<RootContextValue | undefined>(undefined);
+
+/** Changes the language of the whole app at once; does nothing outside the root. */
+export function useSetLocale(): (code: LanguageCode) => void {
+  const root = useContext(RootContext);
+  return useCallback((code: LanguageCode) => root?.setLocale(code), [root]);
+}
+
+function reportUncaught(error: unknown) {
+  crashReporter.recordFatal(error, { source: 'promise' });
+}
+
+/**
+ * The root: owns the current language, reads the saved currency and language once, lays the
+ * app out right to left for Arabic, and hosts the in-app notices.
+ */
+export function MyApp({ children, onReady }: { children: ReactNode; onReady?: () => void }) {
+  const [language, setLanguage] = useState<LanguageCode | undefined>(undefined);
+
+  useEffect(() => {
+    // Both reads wait on the same preferences store, so the currency is in place first.
+    getDefaultCurrency().catch(reportUncaught);
+    getDefaultLanguage()
+      .then((code) => setLanguage(isSupportedLocale(code) ? (code as LanguageCode) : DEFAULT_LANGUAGE))
+      .catch((error: unknown) => {
+        reportUncaught(error);
+        setLanguage(DEFAULT_LANGUAGE);
+      });
+  }, []);
+
+  const rightToLeft = language !== undefined && isRightToLeft(language);
+  useEffect(() => {
+    if (language) applyLayoutDirection(language, rightToLeft);
+  }, [language, rightToLeft]);
+
+  useEffect(() => {
+    if (language) onReady?.();
+  }, [language, onReady]);
+
+  const root = useMemo<RootContextValue>(() => ({ setLocale: setLanguage }), []);
+  if (!language) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <RootContext.Provider value={root}>
+          <AppLocalizationsProvider languageCode={language}>
+            <View style={[styles.fill, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
+              <ErrorBoundary>{children}</ErrorBoundary>
+              <LocalizedNoticeHost />
+            </View>
+          </AppLocalizationsProvider>
+        </RootContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function LocalizedNoticeHost() {
+  return <NoticeHost closeLabel={useAppLocalizations().a11yCloseNotice} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

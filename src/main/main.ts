@@ -1,0 +1,26 @@
+import { logger } from '@/common/logging_conf';
+import { getSettings } from '@/config/settings';
+import { crashReporter } from '@/platform/crashReporter';
+import { errorHooks } from '@/platform/errorHooks';
+import { firebaseServices } from '@/platform/firebase';
+
+import { DefaultFirebaseOptions } from './firebase_options';
+import { installDevHttpOverrides, runStartup } from './startup';
+
+let started: Promise<void> | undefined;
+
+/** The program's entry: runs start-up once; the root waits for it before showing the app. */
+export function main(): Promise<void> {
+  if (!started) {
+    logger.redact(getSettings().apiToken);
+    const firebaseOptions = DefaultFirebaseOptions.currentPlatform;
+    started = runStartup({
+      installHttpOverrides: installDevHttpOverrides,
+      firebaseOptions,
+      firebase: firebaseServices(firebaseOptions),
+      errorHooks,
+      crashReporter,
+    });
+  }
+  return started;
+}
