@@ -4,8 +4,10 @@
  */
 import { useSyncExternalStore } from 'react';
 
+import { DatabaseController } from '@/dao/database';
 import type { Currency } from '@/model/currency';
 import { obtainPreferences, type PreferencesStore } from '@/platform/preferences';
+import type { SqlDatabase } from '@/platform/sqlite/types';
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
@@ -16,6 +18,8 @@ function changed(): void {
 
 let currency: Currency | undefined;
 let prefs: Promise<PreferencesStore> | undefined;
+let controller: DatabaseController | undefined;
+let favourites: readonly string[] = [];
 
 export const config = {
   /** The display currency; MAD until a saved or chosen one replaces it. */
@@ -31,6 +35,25 @@ export const config = {
   /** The preferences store, requested from the platform once per run. */
   get global_prefs(): Promise<PreferencesStore> {
     return (prefs ??= obtainPreferences());
+  },
+
+  /** The one controller of the favourites table. */
+  get databaseController(): DatabaseController {
+    return (controller ??= new DatabaseController());
+  },
+
+  /** The favourites database, opened by its first user; every user waits on the same open. */
+  get db(): Promise<SqlDatabase> {
+    return config.databaseController.database;
+  },
+
+  /** The favourite trip ids as last read from the table; replaced whole by each refresh. */
+  get favs(): readonly string[] {
+    return favourites;
+  },
+  set favs(ids: readonly string[]) {
+    favourites = ids;
+    changed();
   },
 
   /** The search criteria, written by the search form and read by the results list. */
@@ -51,9 +74,11 @@ export function useConfig<T>(select: (state: typeof config) => T): T {
 }
 
 /** Back to a fresh run's state, for tests. */
-export function resetConfigForTests(): void {
+export function resetConfigForTests(databaseController?: DatabaseController): void {
   currency = undefined;
   prefs = undefined;
+  controller = databaseController;
+  favourites = [];
   config.searchDestination = config.searchAgency = undefined;
   config.searchStartDate = config.searchEndDate = undefined;
 }

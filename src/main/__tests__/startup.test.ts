@@ -1,5 +1,5 @@
 import { logger } from '@/common/logging_conf';
-import { HttpOverrides } from '@/dao/dev_http';
+import { DevHttpOverrides, HttpOverrides } from '@/dao/dev_http';
 import type { FirebaseServices } from '@/platform/firebase/types';
 
 import { installDevHttpOverrides, runStartup, type StartupServices } from '../startup';
@@ -86,6 +86,6 @@ describe('start-up', () => {
   it('installs the app-wide HTTP client factory', () => {
     HttpOverrides.global = undefined;
     installDevHttpOverrides();
-    expect(HttpOverrides.global?.createHttpClient()).toBeDefined();
+    expect(HttpOverrides.global).toBeInstanceOf(DevHttpOverrides);
   });
 });

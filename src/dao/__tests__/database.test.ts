@@ -1,0 +1,104 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { config, resetConfigForTests } from '@/config/config';
+import { databaseLocation } from '@/platform/sqlite/location';
+import { betterSqliteDatabase, betterSqliteOpener } from '@/test/betterSqlite';
+
+import { DatabaseController } from '../database';
+import { addFromFavs, getFavs, removeFromFavs } from '../favourites';
+
+let dir: string;
+let controller: DatabaseController;
+let opener: ReturnType<typeof betterSqliteOpener>;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-favs-'));
+  opener = betterSqliteOpener(dir);
+  controller = new DatabaseController(opener);
+  resetConfigForTests(controller);
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+describe('the favourites table', () => {
+  it('is created on first use in kelvaro.db, table ad_table, user version 1', async () => {
+    expect(fs.existsSync(path.join(dir, 'kelvaro.db'))).toBe(false);
+    await getFavs();
+    expect(config.favs).toEqual([]);
+    const file = betterSqliteDatabase(path.join(dir, 'kelvaro.db')).raw;
+    expect(file.pragma('user_version', { simple: true })).toBe(1);
+    expect(file.prepare("SELECT sql FROM sqlite_master WHERE name = 'ad_table'").get()).toEqual({
+      sql: 'CREATE TABLE ad_table (id TEXT PRIMARY KEY)',
+    });
+  });
+
+  it('opens an existing file of the app unchanged', async () => {
+    const existing = betterSqliteDatabase(path.join(dir, 'kelvaro.db')).raw;
+    existing.exec("CREATE TABLE ad_table (id TEXT PRIMARY KEY); INSERT INTO ad_table VALUES ('12'), ('7'); PRAGMA user_version = 1");
+    existing.close();
+    await expect(controller.getFavoris()).resolves.toEqual(['12', '7']);
+  });
+
+  it('is opened once however many users wait on it', async () => {
+    await Promise.all([config.db, controller.database, controller.getFavoris(), getFavs()]);
+    expect(opener.opens).toBe(1);
+    expect(await config.db).toBe(await controller.database);
+  });
+
+  it('adds and removes ids, and favs follows after each refresh', async () => {
+    await addFromFavs('t1');
+    expect(config.favs).toEqual(['t1']);
+    await removeFromFavs('t1');
+    expect(config.favs).toEqual([]);
+  });
+
+  it('keeps an id added twice once, without an error', async () => {
+    await Promise.all([addFromFavs('t1'), addFromFavs('t1')]);
+    await expect(controller.getFavoris()).resolves.toEqual(['t1']);
+  });
+
+  it('answers 0 for removing an id that is not there', async () => {
+    await controller.setFavoris('a');
+    await expect(controller.removeFavoris('never')).resolves.toBe(0);
+    await expect(controller.removeFavoris('a')).resolves.toBe(1);
+  });
+
+  it('binds ids as parameters', async () => {
+    const id = "x'); DROP TABLE ad_table; --";
+    await controller.setFavoris(id);
+    await expect(controller.getFavoris()).resolves.toEqual([id]);
+  });
+
+  it('drops a refresh that completes after its screen was closed', async () => {
+    await controller.setFavoris('t1');
+    await getFavs(() => false);
+    expect(config.favs).toEqual([]);
+  });
+
+  it('does not replace favs when the ids read are the ones it holds', async () => {
+    await addFromFavs('t1');
+    const held = config.favs;
+    await getFavs();
+    expect(config.favs).toBe(held);
+  });
+
+  it('fails the refresh on a row without an id, leaving favs as it was', async () => {
+    await addFromFavs('t1');
+    (await controller.database).run('INSERT INTO ad_table (id) VALUES (NULL)');
+    await expect(getFavs()).rejects.toThrow(/without an id/);
+    expect(config.favs).toEqual(['t1']);
+  });
+});
+
+describe('the database file location', () => {
+  it.each([
+    ['/data/app/files', { directory: '/data/app', name: 'fileskelvaro.db' }],
+    ['file:///data/user/0/com.kelvaro.app/files/', { directory: '/data/user/0/com.kelvaro.app', name: 'fileskelvaro.db' }],
+  ])('is the documents path %s with the name appended directly', (documents, expected) => {
+    expect(databaseLocation(documents, 'kelvaro.db')).toEqual(expected);
+  });
+});
