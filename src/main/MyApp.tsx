@@ -1,9 +1,11 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '@/common/notice';
+import { queryClient } from '@/config/queryClient';
 import { AppLocalizationsProvider, useAppLocalizations } from '@/l10n/LocalizationContext';
 import { isRightToLeft, isSupportedLocale, type LanguageCode } from '@/l10n/app_localizations';
 import { crashReporter } from '@/platform/crashReporter';
@@ -58,14 +60,16 @@ export function MyApp({ children, onReady }: { children: ReactNode; onReady?: ()
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <RootContext.Provider value={root}>
-          <AppLocalizationsProvider languageCode={language}>
-            <View style={[styles.fill, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
-              <ErrorBoundary>{children}</ErrorBoundary>
-              <LocalizedNoticeHost />
-            </View>
-          </AppLocalizationsProvider>
-        </RootContext.Provider>
+        <QueryClientProvider client={queryClient}>
+          <RootContext.Provider value={root}>
+            <AppLocalizationsProvider languageCode={language}>
+              <View style={[styles.fill, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
+                <ErrorBoundary>{children}</ErrorBoundary>
+                <LocalizedNoticeHost />
+              </View>
+            </AppLocalizationsProvider>
+          </RootContext.Provider>
+        </QueryClientProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

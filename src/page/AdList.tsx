@@ -1,0 +1,10 @@
+import { getAllTrips } from '@/dao/controller';
+import { useFavs } from '@/dao/favourites';
+import { tripQueries } from '@/dao/tripQueries';
+import { PagedTripList } from '@/widget/pagination/PagedTripList';
+
+/** The home feed: every trip, newest first, ten at a time. */
+export function AdList() {
+  useFavs();
+  return <PagedTripList queryKey={tripQueries.feed} fetchPage={getAllTrips} testID="feed" />;
+}

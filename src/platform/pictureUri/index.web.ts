@@ -1,0 +1,4 @@
+/** Web: a picture fetched with the access token is shown from an object URL of its bytes. */
+export function toDisplayUri(bytes: Uint8Array, contentType: string | undefined): string {
+  return URL.createObjectURL(new Blob([bytes as BlobPart], { type: contentType ?? 'image/jpeg' }));
+}

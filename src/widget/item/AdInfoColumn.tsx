@@ -1,0 +1,28 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { Agency } from '@/model/agency';
+import type { Trip } from '@/model/trip';
+
+import { AdInfoRow } from './AdInfoRow';
+import { DetailInforRow } from './DetailInforRow';
+
+/** The trip row above the title line, laid over the top of a card. */
+export function AdInfoColumn({ trip, isFavourite }: { trip: Trip & { id: string; agency: Agency }; isFavourite: boolean }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View>
+      <View style={styles.row}>
+        <AdInfoRow trip={trip} isFavourite={isFavourite} />
+      </View>
+      <View style={[styles.title, { marginTop: height * 0.02 }]}>
+        <DetailInforRow title={trip.title} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Fixed sides, in right-to-left languages too.
+  row: { marginLeft: 10, marginTop: 10, marginBottom: 10, marginRight: 30 },
+  title: { marginLeft: 40, marginRight: 20 },
+});

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts, colors } from '@/common/theme';
+import { reportUncaught } from '@/common/uncaught';
+import { openUrl } from '@/common/utils';
+import { useAppLocalizations } from '@/l10n/LocalizationContext';
+import type { Agency } from '@/model/agency';
+import type { Trip } from '@/model/trip';
+
+import { AgencyLogo } from './AgencyLogo';
+import { FavouriteHeart } from './FavouriteHeart';
+
+/** The strip over a card's picture: agency logo, name and departure at the start, the heart at the end. */
+export function AdInfoRow({ trip, isFavourite }: { trip: Trip & { id: string; agency: Agency }; isFavourite: boolean }) {
+  const texts = useAppLocalizations();
+  const facebook = trip.agency.facebook;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.agency}
+        onPress={() => facebook && openUrl(facebook).catch(reportUncaught)}
+        accessibilityRole={facebook ? 'link' : undefined}
+        accessibilityLabel={facebook ? `${texts.a11yAgencyPage}: ${trip.agency.name ?? ''}` : undefined}
+        testID={`agency-${trip.id}`}
+      >
+        <AgencyLogo path={trip.agency.logo} />
+        <View style={styles.lines}>
+          <Text style={styles.line} numberOfLines={1}>
+            {trip.agency.name}
+          </Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {`${texts.departureOn} ${trip.startDate ?? ''}`}
+          </Text>
+        </View>
+      </Pressable>
+      <FavouriteHeart id={trip.id} isFavourite={isFavourite} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  agency: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 8 },
+  lines: { alignItems: 'flex-start', gap: 2, flexShrink: 1 },
+  line: {
+    color: colors.white,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    backgroundColor: colors.scrim,
+    paddingHorizontal: 4,
+  },
+});

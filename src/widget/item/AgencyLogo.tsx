@@ -1,0 +1,20 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/common/theme';
+import { usePicture } from '@/dao/pictures';
+
+const defaultLogo = require('../../../asset/logo.png');
+
+/** The agency's round logo; the app's logo when the agency has none, empty after a failed download. */
+export function AgencyLogo({ path }: { path: string | undefined }) {
+  const hasLogo = !!path;
+  const uri = usePicture(hasLogo ? path : undefined);
+  const source = !hasLogo ? defaultLogo : uri ? { uri } : undefined;
+  return <View style={styles.circle}>{source ? <Image source={source} style={styles.image} contentFit="cover" /> : null}</View>;
+}
+
+const styles = StyleSheet.create({
+  circle: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, borderColor: colors.white, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,22 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { usePicture } from '@/dao/pictures';
+
+const notFound = require('../../../asset/image-not-found.jpg');
+
+/**
+ * A trip picture from the backend, or the "image not found" picture when the trip has none.
+ * While it loads, or after a failed download, the box stays empty.
+ */
+export function TripPicture({ path, style, label }: { path: string | undefined; style: StyleProp<ViewStyle>; label: string }) {
+  const uri = usePicture(path);
+  const source = path === undefined ? notFound : uri ? { uri } : undefined;
+  return (
+    <View style={style}>
+      {source ? (
+        <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel={label} />
+      ) : null}
+    </View>
+  );
+}
