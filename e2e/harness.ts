@@ -6,6 +6,13 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { ensureWebBuild, ROOT, WEB_DIR } from '../scripts/webBuild';
 import type { TestHooks } from '../server/app';
 import { startTestBackend, type TestBackend } from '../server/testing';
+import type { CrashReport } from '../src/platform/crashReporter/types';
+
+declare global {
+  interface Window {
+    __kelvaroCrashReports?: CrashReport[];
+  }
+}
 
 export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', 'artifacts');
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -81,6 +88,8 @@ export function journey(name: string, run: (context: JourneyContext) => Promise<
       await run({ page, backend, errors });
       const unexpected = errors.filter((text) => !options.allowErrors?.test(text));
       if (unexpected.length) throw new Error(`Console errors:\n${unexpected.join('\n')}`);
+      const crashes = await page.evaluate(() => window.__kelvaroCrashReports ?? []);
+      if (crashes.length) throw new Error(`Uncaught errors reached the crash reporter:\n${JSON.stringify(crashes, null, 2)}`);
     } finally {
       fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
       const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);

@@ -4,6 +4,7 @@
  */
 import { useSyncExternalStore } from 'react';
 
+import { exposeCounter } from '@/common/appStats';
 import { DatabaseController } from '@/dao/database';
 import type { Currency } from '@/model/currency';
 import { obtainPreferences, type PreferencesStore } from '@/platform/preferences';
@@ -62,6 +63,8 @@ export const config = {
   searchStartDate: undefined as Date | undefined,
   searchEndDate: undefined as Date | undefined,
 };
+
+exposeCounter('favouriteReads', () => controller?.reads ?? 0);
 
 export function subscribeToConfig(listener: Listener): () => void {
   listeners.add(listener);

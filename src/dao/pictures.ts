@@ -5,6 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 
+import { exposeCounter } from '@/common/appStats';
 import { toDisplayUri } from '@/platform/pictureUri';
 
 import { fetchImage } from './controller';
@@ -15,6 +16,7 @@ const loaded = new Map<string, string>();
 
 /** Counts downloads, so the once-per-run rule can be checked. */
 export const pictureDownloads = { count: 0 };
+exposeCounter('pictureDownloads', () => pictureDownloads.count);
 
 export function loadPicture(path: string): Promise<string | undefined> {
   let picture = pictures.get(path);

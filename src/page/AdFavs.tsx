@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { countRender } from '@/common/appStats';
 import { reportUncaught } from '@/common/uncaught';
 import { config } from '@/config/config';
 import { queryClient } from '@/config/queryClient';
@@ -15,6 +16,7 @@ const fetchFavourites = (page: number) => getAllFavourites(config.favs, page);
  * page each time the dashboard redraws its pages (`reloadToken` changes).
  */
 export function AdFavs({ reloadToken }: { reloadToken: unknown }) {
+  countRender('AdFavs');
   useFavs();
   const first = useRef(true);
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { countRender } from '@/common/appStats';
 import { getAllTrips } from '@/dao/controller';
 import { useFavs } from '@/dao/favourites';
 import { tripQueries } from '@/dao/tripQueries';
@@ -5,6 +6,7 @@ import { PagedTripList } from '@/widget/pagination/PagedTripList';
 
 /** The home feed: every trip, newest first, ten at a time. */
 export function AdList() {
+  countRender('AdList');
   useFavs();
   return <PagedTripList queryKey={tripQueries.feed} fetchPage={getAllTrips} testID="feed" />;
 }

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { countRender } from '@/common/appStats';
 import { useConfig } from '@/config/config';
 import { rememberOpenedTrip } from '@/dao/openedTrips';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
@@ -19,6 +20,7 @@ function isReadable(trip: Trip): trip is Trip & { id: string; agency: NonNullabl
  * not be read shows as a card with the placeholder picture and no text.
  */
 export function TripItem({ trip }: { trip: Trip; index: number }) {
+  countRender('TripItem');
   const { width, height } = useWindowDimensions();
   const texts = useAppLocalizations();
   const isFavourite = useConfig((state) => trip.id !== undefined && state.favs.includes(trip.id));

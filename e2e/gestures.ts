@@ -1,0 +1,38 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** A one-finger horizontal swipe across the page, as touch events. */
+export async function swipe(page: Page, fromX: number, toX: number, y: number, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= steps; step++) {
+    const x = fromX + ((toX - fromX) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls the first scrollable element inside `container` by `pixels`. */
+export async function scrollWithin(container: Locator, pixels: number): Promise<void> {
+  await container.evaluate((root, by) => {
+    const scrollable = [root, ...root.querySelectorAll('*')].find((element) => {
+      const style = getComputedStyle(element);
+      return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight;
+    });
+    if (!scrollable) throw new Error('Nothing to scroll');
+    scrollable.scrollBy(0, by);
+  }, pixels);
+}
+
+/** The app's work counters (see src/common/appStats.ts). */
+export async function appStats(page: Page): Promise<{ renders: Record<string, number>; counters: Record<string, number> }> {
+  return page.evaluate(() => {
+    const stats = (globalThis as unknown as { __kelvaroStats: { renders: Record<string, number>; counters: Record<string, () => number> } })
+      .__kelvaroStats;
+    return {
+      renders: { ...stats.renders },
+      counters: Object.fromEntries(Object.entries(stats.counters).map(([name, read]) => [name, read()])),
+    };
+  });
+}
