@@ -27,7 +27,7 @@ export function BottomBar({
             style={styles.entry}
             onPress={() => onTap(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={entry.label}
             testID={`tab-${index}`}
           >

@@ -10,6 +10,14 @@ import type { Trip } from '@/model/trip';
 import { AgencyLogo } from './AgencyLogo';
 import { FavouriteHeart } from './FavouriteHeart';
 
+/**
+ * The backend's date text as it stands; isolated as left-to-right so that an Arabic line does not
+ * reorder "2027-09-19" into "19-09-2027" on screen.
+ */
+function isolateLeftToRight(text: string): string {
+  return text ? `\u2066${text}\u2069` : text;
+}
+
 /** The strip over a card's picture: agency logo, name and departure at the start, the heart at the end. */
 export function AdInfoRow({ trip, isFavourite }: { trip: Trip & { id: string; agency: Agency }; isFavourite: boolean }) {
   const texts = useAppLocalizations();
@@ -29,7 +37,7 @@ export function AdInfoRow({ trip, isFavourite }: { trip: Trip & { id: string; ag
             {trip.agency.name}
           </Text>
           <Text style={styles.line} numberOfLines={1}>
-            {`${texts.departureOn} ${trip.startDate ?? ''}`}
+            {`${texts.departureOn} ${isolateLeftToRight(trip.startDate ?? '')}`}
           </Text>
         </View>
       </Pressable>

@@ -29,7 +29,7 @@ export function FavouriteHeart({ id, isFavourite, size = 20 }: { id: string; isF
       style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={isFavourite ? texts.a11yRemoveFromFavourites : texts.a11yAddToFavourites}
-      accessibilityState={{ selected: isFavourite }}
+      aria-selected={isFavourite}
       testID={`heart-${id}`}
     >
       <MaterialIcons

@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+
+import { appStats } from '../gestures';
+import { journey } from '../harness';
+
+const favouriteRequests = (requests: string[]) =>
+  requests.filter((url) => url.startsWith('/api/front/trips/ids?')).map((url) => new URL(url, 'http://x').searchParams.get('list'));
+
+journey('a heart tap shows the notice and turns the heart; the wishlist keeps it after a reload', async ({ page, backend }) => {
+  const feed = page.getByTestId('page-0');
+  const heart = feed.getByTestId('heart-12');
+  await heart.waitFor();
+  assert.equal(await heart.getAttribute('aria-label'), 'Ajouter aux favoris');
+  await heart.click();
+  await page.getByTestId('notice').getByText('Cette annonce a été ajoutée à vos favoris.').waitFor();
+  await feed.locator('[data-testid="heart-12"][aria-label="Retirer des favoris"]').waitFor();
+
+  await page.getByTestId('tab-2').click();
+  const wishlist = page.getByTestId('page-2');
+  await wishlist.getByTestId('trip-card-12').waitFor();
+  assert.deepEqual(favouriteRequests(backend.requests).at(-1), '12,');
+
+  await page.reload();
+  await page.getByTestId('page-0').getByTestId('trip-card-12').waitFor();
+  await page.locator('[data-testid="page-0"] [data-testid="heart-12"][aria-label="Retirer des favoris"]').waitFor();
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('page-2').getByTestId('trip-card-12').waitFor();
+}, { tripCount: 12 });
+
+journey('removing a favourite on the wishlist keeps its card until the page changes', async ({ page }) => {
+  const feed = page.getByTestId('page-0');
+  for (const id of ['5', '7']) {
+    await feed.getByTestId(`heart-${id}`).click();
+    await feed.locator(`[data-testid="heart-${id}"][aria-label="Retirer des favoris"]`).waitFor();
+  }
+  await page.getByTestId('tab-2').click();
+  const wishlist = page.getByTestId('page-2');
+  await wishlist.getByTestId('trip-card-7').waitFor();
+  await wishlist.getByTestId('heart-7').click();
+  await wishlist.locator('[data-testid="heart-7"][aria-label="Ajouter aux favoris"]').waitFor();
+  assert.equal(await wishlist.getByTestId('trip-card-7').count(), 1, 'the card stays, its heart empty');
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('tab-2').click();
+  await wishlist.getByTestId('trip-card-5').waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await wishlist.getByTestId('trip-card-7').count(), 0);
+}, { tripCount: 9 });
+
+journey('an idle screen reads nothing and draws nothing again', async ({ page }) => {
+  await page.getByTestId('page-0').getByTestId('trip-card-20').waitFor();
+  await page.waitForTimeout(1500);
+  const before = await appStats(page);
+  await page.waitForTimeout(3000);
+  const after = await appStats(page);
+  console.log(`idle 3 s: before ${JSON.stringify(before)}; after ${JSON.stringify(after)}`);
+  assert.deepEqual(after, before);
+}, { tripCount: 20 });
+
+journey('the wishlist without favourites sends no request and shows the empty panel', async ({ page, backend }) => {
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('page-2').getByTestId('empty-state-no_data').waitFor();
+  assert.deepEqual(favouriteRequests(backend.requests), []);
+}, { tripCount: 3 });

@@ -1,0 +1,24 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { LanguageCode } from '@/l10n/app_localizations';
+import { AppLocalizationsProvider } from '@/l10n/LocalizationContext';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+/** Renders a piece of the app inside the providers the root gives it. */
+export function renderWithProviders(element: ReactElement, { language = 'en' }: { language?: LanguageCode } = {}) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>
+        <AppLocalizationsProvider languageCode={language}>{element}</AppLocalizationsProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}

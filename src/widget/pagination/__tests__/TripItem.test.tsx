@@ -1,0 +1,66 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { config, resetConfigForTests } from '@/config/config';
+import { Agency } from '@/model/agency';
+import { Destination } from '@/model/destination';
+import { Trip } from '@/model/trip';
+import { renderWithProviders } from '@/test/render';
+
+import { TripItem } from '../TripItem';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('@/dao/pictures', () => ({ usePicture: () => undefined }));
+jest.mock('@/dao/favourites', () => ({ addFromFavs: jest.fn(async () => undefined), removeFromFavs: jest.fn(async () => undefined) }));
+jest.mock('@/common/notice', () => ({ showNotification: jest.fn() }));
+
+const trip = new Trip({
+  id: 't1',
+  title: 'T'.repeat(61),
+  startDate: '2027-07-10T08:00',
+  price: 850.9,
+  priceEur: 149.99,
+  destination: new Destination({ name: 'Vallée de l’Ourika du Sud' }),
+  agency: new Agency({ name: 'Agency X', logo: '' }),
+  multimedias: [],
+});
+
+beforeEach(() => resetConfigForTests());
+
+describe('TripItem', () => {
+  it('shows the agency, the departure text as sent, the cut title, destination and price', () => {
+    renderWithProviders(<TripItem trip={trip} index={0} />);
+    expect(screen.getByText('Agency X')).toBeTruthy();
+    expect(screen.getByText('Departure the \u20662027-07-10T08:00\u2069')).toBeTruthy();
+    expect(screen.getByText(`${'T'.repeat(60)}...`)).toBeTruthy();
+    expect(screen.getByText('Vallée de l’Ourika d...')).toBeTruthy();
+    expect(screen.getByText('850 MAD')).toBeTruthy();
+  });
+
+  it('shows the price in the display currency', () => {
+    config.defaultCurrency = 'EUR';
+    renderWithProviders(<TripItem trip={trip} index={0} />);
+    expect(screen.getByText('149 EUR')).toBeTruthy();
+  });
+
+  it('opens the detail on a tap, but not from the heart', () => {
+    renderWithProviders(<TripItem trip={trip} index={0} />);
+    fireEvent.press(screen.getByTestId('heart-t1'));
+    expect(router.push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('T'.repeat(61)));
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/trip/[id]', params: { id: 't1' } });
+  });
+
+  it('fills the heart of a favourite', () => {
+    config.favs = ['t1'];
+    renderWithProviders(<TripItem trip={trip} index={0} />);
+    expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
+  });
+
+  it('draws a trip that could not be read as a card without text', () => {
+    renderWithProviders(<TripItem trip={new Trip()} index={3} />);
+    expect(screen.getByTestId('trip-card-unreadable')).toBeTruthy();
+    expect(screen.queryByText(/MAD|Departure/)).toBeNull();
+  });
+});
