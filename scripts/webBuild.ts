@@ -42,9 +42,14 @@ export function ensureWebBuild(): 'up to date' | 'built' {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
     cwd: ROOT,
     env: EXPO_ENV,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
-  if (result.status !== 0) throw new Error(`The web build failed (exit code ${result.status}).`);
+  if (result.status !== 0) {
+    // The export's own report says what went wrong; it is only printed then.
+    process.stderr.write(`${result.stdout}\n${result.stderr}`);
+    throw new Error(`The web build failed (exit code ${result.status}).`);
+  }
   fs.writeFileSync(stampPath, fingerprint);
   return 'built';
 }

@@ -30,6 +30,16 @@ journey('the feed shows ten cards, then every trip by scrolling, each page asked
   assert.deepEqual(feedPages(backend.requests), ['0', '1', '2']);
   const mounted = await page.locator('[data-testid^="trip-card-"]').count();
   console.log(`cards mounted after scrolling through 23 trips: ${mounted}`);
+
+  // Back to the top: every picture was downloaded once, however often its card was drawn.
+  for (let i = 0; i < 40 && !(await page.getByTestId('trip-card-23').isVisible()); i++) {
+    await scrollWithin(feed, -600);
+    await page.waitForTimeout(60);
+  }
+  await page.getByTestId('trip-card-23').waitFor();
+  const pictures = backend.requests.filter((url) => url.startsWith('/api/front/trips/images?'));
+  assert.ok(pictures.length > 0);
+  assert.equal(new Set(pictures).size, pictures.length, `a picture was downloaded twice: ${pictures.join(' ')}`);
 }, { tripCount: 23 });
 
 journey('a feed whose first page fails shows the error panel', async ({ page }) => {
