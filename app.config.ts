@@ -34,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-status-bar',
     ['expo-splash-screen', { backgroundColor: '#5CE0E6', image: './asset/logo.png', imageWidth: 160 }],
+    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
   ],
   experiments: { typedRoutes: false },
 });

@@ -5,14 +5,20 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '@/common/notice';
+import { reportUncaught } from '@/common/uncaught';
 import { queryClient } from '@/config/queryClient';
 import { AppLocalizationsProvider, useAppLocalizations } from '@/l10n/LocalizationContext';
-import { isRightToLeft, isSupportedLocale, type LanguageCode } from '@/l10n/app_localizations';
-import { crashReporter } from '@/platform/crashReporter';
+import { isRightToLeft, type LanguageCode, supportedLocales } from '@/l10n/app_localizations';
 import { applyLayoutDirection } from '@/platform/layoutDirection';
 import { ErrorBoundary } from '@/widget/ErrorBoundary';
+import { StartScreen } from '@/widget/StartScreen';
 
 import { DEFAULT_LANGUAGE, getDefaultCurrency, getDefaultLanguage } from './rootState';
+
+/** A saved language code, or the default one if the saved text names no language of the app. */
+function asLanguageCode(code: string): LanguageCode {
+  return supportedLocales.find((supported) => supported === code) ?? DEFAULT_LANGUAGE;
+}
 
 type RootContextValue = { setLocale(code: LanguageCode): void };
 const RootContext = createContext<RootContextValue | undefined>(undefined);
@@ -21,10 +27,6 @@ const RootContext = createContext<RootContextValue | undefined>(undefined);
 export function useSetLocale(): (code: LanguageCode) => void {
   const root = useContext(RootContext);
   return useCallback((code: LanguageCode) => root?.setLocale(code), [root]);
-}
-
-function reportUncaught(error: unknown) {
-  crashReporter.recordFatal(error, { source: 'promise' });
 }
 
 /**
@@ -38,7 +40,7 @@ export function MyApp({ children, onReady }: { children: ReactNode; onReady?: ()
     // Both reads wait on the same preferences store, so the currency is in place first.
     getDefaultCurrency().catch(reportUncaught);
     getDefaultLanguage()
-      .then((code) => setLanguage(isSupportedLocale(code) ? (code as LanguageCode) : DEFAULT_LANGUAGE))
+      .then((code) => setLanguage(asLanguageCode(code)))
       .catch((error: unknown) => {
         reportUncaught(error);
         setLanguage(DEFAULT_LANGUAGE);
@@ -55,7 +57,7 @@ export function MyApp({ children, onReady }: { children: ReactNode; onReady?: ()
   }, [language, onReady]);
 
   const root = useMemo<RootContextValue>(() => ({ setLocale: setLanguage }), []);
-  if (!language) return null;
+  if (!language) return <StartScreen />;
 
   return (
     <GestureHandlerRootView style={styles.fill}>
