@@ -6,13 +6,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { ensureWebBuild, ROOT, WEB_DIR } from '../scripts/webBuild';
 import type { TestHooks } from '../server/app';
 import { startTestBackend, type TestBackend } from '../server/testing';
-import type { CrashReport } from '../src/platform/crashReporter/types';
 
-declare global {
-  interface Window {
-    __kelvaroCrashReports?: CrashReport[];
-  }
-}
 
 export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', 'artifacts');
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];

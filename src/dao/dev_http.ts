@@ -56,15 +56,12 @@ export class DevHttpOverrides {
 
 export const HttpOverrides: { global: DevHttpOverrides | undefined } = { global: undefined };
 
-let client: HttpClient | undefined;
-let clientFactory: DevHttpOverrides | undefined;
+const plainFactory = new DevHttpOverrides();
+let current: { factory: DevHttpOverrides; client: HttpClient } | undefined;
 
 /** The client of the installed factory (one per factory; a plain one before start-up installs it). */
 export function httpClient(): HttpClient {
-  const factory = HttpOverrides.global ?? new DevHttpOverrides();
-  if (!client || clientFactory !== HttpOverrides.global) {
-    client = factory.createHttpClient();
-    clientFactory = HttpOverrides.global;
-  }
-  return client;
+  const factory = HttpOverrides.global ?? plainFactory;
+  if (current?.factory !== factory) current = { factory, client: factory.createHttpClient() };
+  return current.client;
 }

@@ -22,7 +22,8 @@ export type StartupServices = {
   crashReporter: CrashReporter;
 };
 
-function withinTime<T>(step: string, work: Promise<T>, timeoutMs: number): Promise<T | undefined> {
+function withinTime<T>(step: string, work: Promise<T>, timeoutMs: number | undefined): Promise<T | undefined> {
+  if (timeoutMs === undefined) return work;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => {
@@ -34,7 +35,7 @@ function withinTime<T>(step: string, work: Promise<T>, timeoutMs: number): Promi
 }
 
 /** Runs one Firebase step; a failure or a hang is logged and start-up goes on. */
-async function firebaseStep<T>(step: string, run: () => Promise<T>, timeoutMs: number): Promise<void> {
+async function firebaseStep<T>(step: string, run: () => Promise<T>, timeoutMs?: number): Promise<void> {
   try {
     await withinTime(step, run(), timeoutMs);
   } catch (error) {
@@ -59,7 +60,6 @@ export async function runStartup(services: StartupServices, timeoutMs = FIREBASE
         provisional: false,
         sound: true,
       }),
-    Number.POSITIVE_INFINITY,
   );
   firebase.analytics();
   await firebaseStep(`subscription to the topic "${PUSH_TOPIC}"`, () => firebase.subscribeToTopic(PUSH_TOPIC), timeoutMs);

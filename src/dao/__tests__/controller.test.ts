@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { logger } from '@/common/logging_conf';
 import { backendJson, tripJson } from '@/test/fixtures';
+import { NodeHttpOverrides } from '@/test/nodeHttp';
 
 import {
   fetchTripsWithCriteria,
@@ -15,8 +16,6 @@ import {
   getDestinations,
   imageAddress,
 } from '../controller';
-import { NodeHttpOverrides } from '@/test/nodeHttp';
-
 import { FetchHttpClient, HttpOverrides, RequestTimeoutError } from '../dev_http';
 
 const mockToken = '11111111-2222-3333-4444-555555555555';

@@ -88,7 +88,7 @@ describe('the favourites table', () => {
 
   it('fails the refresh on a row without an id, leaving favs as it was', async () => {
     await addFromFavs('t1');
-    (await controller.database).run('INSERT INTO ad_table (id) VALUES (NULL)');
+    await (await controller.database).run('INSERT INTO ad_table (id) VALUES (NULL)');
     await expect(getFavs()).rejects.toThrow(/without an id/);
     expect(config.favs).toEqual(['t1']);
   });

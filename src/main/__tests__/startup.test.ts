@@ -69,6 +69,15 @@ describe('start-up', () => {
     expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('did not finish'));
   });
 
+  it('waits for the answer to the permission request however long the user takes', async () => {
+    const { steps, services } = fakes({
+      requestPermission: () => new Promise((resolve) => setTimeout(() => resolve('granted'), 60)),
+    });
+    await runStartup(services, 20);
+    expect(logger.error).not.toHaveBeenCalled();
+    expect(steps).toContain('subscribeToTopic all');
+  });
+
   it('hands uncaught errors from both hooks to the crash reporter', async () => {
     const { services } = fakes();
     const hooks: ((error: unknown, details: { source: string }) => void)[] = [];
