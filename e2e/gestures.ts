@@ -36,3 +36,33 @@ export async function appStats(page: Page): Promise<{ renders: Record<string, nu
     };
   });
 }
+
+/**
+ * Waits until the app has settled: no request, picture download or database work under way
+ * (src/common/appStats.ts) on `frames` animation frames in a row (2 unless told), so that work a
+ * redraw is about to start is seen too.
+ */
+export async function settled(page: Page, frames = 2): Promise<void> {
+  // Written as text so that the test runner's transform (which names inner functions) stays out of the page.
+  await page.evaluate('globalThis.__kelvaroIdleFrames = 0');
+  await page.waitForFunction(
+    `(() => {
+      const idle = Object.values(globalThis.__kelvaroStats.pending).every((read) => read() === 0);
+      globalThis.__kelvaroIdleFrames = idle ? globalThis.__kelvaroIdleFrames + 1 : 0;
+      return globalThis.__kelvaroIdleFrames >= ${frames};
+    })()`,
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** Taps the middle of `target` `count` times, as fast as the browser takes them; answers the time taken in ms. */
+export async function fastTaps(page: Page, target: Locator, count: number): Promise<number> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const start = Date.now();
+  for (let tap = 0; tap < count; tap++) await page.mouse.click(x, y);
+  return Date.now() - start;
+}

@@ -8,6 +8,11 @@ import { logger } from './logging_conf';
 /** The kinds of links the app means to open; any other scheme is refused. */
 const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'sms', 'tel', 'whatsapp']);
 
+/** A link's scheme: a letter, then letters, digits, "+", "-" or ".", up to the first ":". */
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+/** A web address written without its scheme: a host name with a dot, then its port, path or nothing. */
+const BARE_WEB_ADDRESS = /^(\/\/)?[a-z0-9-]+(\.[a-z0-9-]+)+\.?(:\d+)?([/?#]|$)/i;
+
 export class UriParseError extends Error {
   override name = 'UriParseError';
 }
@@ -18,7 +23,7 @@ export class UriParseError extends Error {
  * existing escapes stay as they are.
  */
 export function normaliseUri(text: string): string {
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(text.trim())) throw new UriParseError(`Not a link: "${text}"`);
+  if (!SCHEME.test(text.trim())) throw new UriParseError(`Not a link: "${text}"`);
   return text
     .trim()
     .split(/(%[0-9A-Fa-f]{2})/)
@@ -34,14 +39,22 @@ export function queryValue(text: string): string {
   return encodeURI(text).replace(/[&#=+]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
-function schemeOf(uri: string): string {
-  return uri.slice(0, uri.indexOf(':')).toLowerCase();
+/** The scheme of a link, lower case; none when the text does not begin with one and its ":". */
+function schemeOf(uri: string): string | undefined {
+  return SCHEME.exec(uri)?.[1].toLowerCase();
+}
+
+/** A web address typed without "https://" ("www.example.com/x") gets it; other texts stay as they are. */
+export function withWebScheme(text: string): string {
+  const trimmed = text.trim();
+  return BARE_WEB_ADDRESS.test(trimmed) ? `https://${trimmed.replace(/^\/\//, '')}` : trimmed;
 }
 
 /** The one place where a link leaves the app. Never fails towards its caller. */
 export async function _lanchUrl(uri: string): Promise<void> {
-  if (!ALLOWED_SCHEMES.has(schemeOf(uri))) {
-    logger.error(`refused to open ${uri}: the scheme "${schemeOf(uri)}" is not one the app opens`);
+  const scheme = schemeOf(uri);
+  if (scheme === undefined || !ALLOWED_SCHEMES.has(scheme)) {
+    logger.error(`refused to open ${uri}: ${scheme === undefined ? 'it has no scheme' : `the scheme "${scheme}" is not one the app opens`}`);
     return;
   }
   try {
@@ -52,9 +65,19 @@ export async function _lanchUrl(uri: string): Promise<void> {
   }
 }
 
-/** Opens a web page or any other link. */
+/**
+ * Opens a web page or any other link; a web address without its scheme opens as a web page. A text
+ * that is still not a link (an agency's page, a link in a description: outside input) is logged.
+ */
 export async function openUrl(text: string): Promise<void> {
-  await _lanchUrl(normaliseUri(text));
+  let uri: string;
+  try {
+    uri = normaliseUri(withWebScheme(text));
+  } catch (error) {
+    logger.error(`error on openUrl - ${(error as Error).message}`);
+    return;
+  }
+  await _lanchUrl(uri);
 }
 
 /** Writes an e-mail to the support address, subject and body in the screen's language. */

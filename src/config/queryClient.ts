@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { exposePending } from '@/common/appStats';
+
 /**
  * The app's one query cache. Lists load a page only when they ask for it: no retry, no refetch
  * on focus or reconnect, and nothing goes stale by itself.
@@ -15,3 +17,5 @@ export const queryClient = new QueryClient({
     },
   },
 });
+
+exposePending('queries', () => queryClient.isFetching() + queryClient.isMutating());

@@ -5,7 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 
-import { exposeCounter } from '@/common/appStats';
+import { exposeCounter, trackPending } from '@/common/appStats';
 import { toDisplayUri } from '@/platform/pictureUri';
 
 import { fetchImage } from './controller';
@@ -37,7 +37,7 @@ export function loadPicture(path: string): Promise<string | undefined> {
         return undefined;
       },
     );
-    pictures.set(path, picture);
+    pictures.set(path, trackPending('pictures', picture));
   }
   return picture;
 }
@@ -48,7 +48,8 @@ export function usePicture(path: string | undefined): string | undefined {
   useEffect(() => {
     if (!path || loaded.has(path)) return;
     let live = true;
-    loadPicture(path).then((uri) => live && setPicture({ path, uri }));
+    // A failed download has already become `undefined`: this promise never rejects.
+    void loadPicture(path).then((uri) => live && setPicture({ path, uri }));
     return () => {
       live = false;
     };

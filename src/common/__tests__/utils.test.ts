@@ -136,9 +136,30 @@ describe('launching', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it('fails on a text that is not a link', async () => {
-    await expect(openUrl('www.example.com')).rejects.toThrow(/Not a link/);
+  it.each([
+    ['www.facebook.com/x', 'https://www.facebook.com/x'],
+    ['  facebook.com/kelvaro.agency?ref=1 ', 'https://facebook.com/kelvaro.agency?ref=1'],
+    ['//www.facebook.com/x', 'https://www.facebook.com/x'],
+    ['m.facebook.com:8443/x y', 'https://m.facebook.com:8443/x%20y'],
+  ])('opens the web address %j without a scheme as a web page', async (text, expected) => {
+    await openUrl(text);
+    expect(open).toHaveBeenCalledWith(expected);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each(['Kelvaro Voyages', 'facebook', '', '/x', 'a.b:c', 'x.com/\uD800'])(
+    'logs a text that is still not a link (%j), without failing',
+    async (text) => {
+      await expect(openUrl(text)).resolves.toBeUndefined();
+      expect(open).not.toHaveBeenCalled();
+      expect(errors).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(['httpsX', 'smsX', 'https', 'mailto', 'whatsapp//send', ':https'])('refuses %j, which has no scheme before a ":"', async (uri) => {
+    await _lanchUrl(uri);
     expect(open).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('it has no scheme'));
   });
 
   it('percent-encodes what may not stand in a link and keeps existing escapes', () => {

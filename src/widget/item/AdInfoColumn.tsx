@@ -7,12 +7,12 @@ import { AdInfoRow } from './AdInfoRow';
 import { DetailInforRow } from './DetailInforRow';
 
 /** The trip row above the title line, laid over the top of a card. */
-export function AdInfoColumn({ trip, isFavourite }: { trip: Trip & { id: string; agency: Agency }; isFavourite: boolean }) {
+export function AdInfoColumn({ trip }: { trip: Trip & { id: string; agency: Agency } }) {
   const { height } = useWindowDimensions();
   return (
     <View>
       <View style={styles.row}>
-        <AdInfoRow trip={trip} isFavourite={isFavourite} />
+        <AdInfoRow trip={trip} />
       </View>
       <View style={[styles.title, { marginTop: height * 0.02 }]}>
         <DetailInforRow title={trip.title} />

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, colors } from '@/common/theme';
-import { reportUncaught } from '@/common/uncaught';
 import { openUrl } from '@/common/utils';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import type { Agency } from '@/model/agency';
@@ -19,14 +18,16 @@ function isolateLeftToRight(text: string): string {
 }
 
 /** The strip over a card's picture: agency logo, name and departure at the start, the heart at the end. */
-export function AdInfoRow({ trip, isFavourite }: { trip: Trip & { id: string; agency: Agency }; isFavourite: boolean }) {
+export function AdInfoRow({ trip }: { trip: Trip & { id: string; agency: Agency } }) {
   const texts = useAppLocalizations();
   const facebook = trip.agency.facebook;
   return (
     <View style={styles.row}>
       <Pressable
         style={styles.agency}
-        onPress={() => facebook && openUrl(facebook).catch(reportUncaught)}
+        onPress={() => {
+          if (facebook) void openUrl(facebook);
+        }}
         accessibilityRole={facebook ? 'link' : undefined}
         accessibilityLabel={facebook ? `${texts.a11yAgencyPage}: ${trip.agency.name ?? ''}` : undefined}
         testID={`agency-${trip.id}`}
@@ -41,7 +42,7 @@ export function AdInfoRow({ trip, isFavourite }: { trip: Trip & { id: string; ag
           </Text>
         </View>
       </Pressable>
-      <FavouriteHeart id={trip.id} isFavourite={isFavourite} />
+      <FavouriteHeart id={trip.id} />
     </View>
   );
 }

@@ -1,27 +1,30 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/common/theme';
-import { reportUncaught } from '@/common/uncaught';
 import { showNotification } from '@/common/utils';
-import { addFromFavs, removeFromFavs } from '@/dao/favourites';
+import { toggleFavourite, useIsFavourite } from '@/dao/favourites';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 
 /**
- * The heart of a trip: filled red when the trip is a favourite. A tap shows the notice at once,
- * then changes the table; the heart turns over once the favourites have been read again.
+ * A trip's favourite state and the tap that changes it, for every heart of the app: the tap shows
+ * the notice and turns the heart over at once; the table follows in the order of the taps.
  */
-export function FavouriteHeart({ id, isFavourite, size = 20 }: { id: string; isFavourite: boolean; size?: number }) {
+export function useFavouriteToggle(id: string): { isFavourite: boolean; toggle: () => void } {
   const texts = useAppLocalizations();
-  const toggle = () => {
-    if (isFavourite) {
-      showNotification(texts.removedFromFavourites, true);
-      removeFromFavs(id).catch(reportUncaught);
-    } else {
-      showNotification(texts.addedToFavourites, false);
-      addFromFavs(id).catch(reportUncaught);
-    }
-  };
+  const isFavourite = useIsFavourite(id);
+  const toggle = useCallback(() => {
+    const wasFavourite = toggleFavourite(id);
+    showNotification(wasFavourite ? texts.removedFromFavourites : texts.addedToFavourites, wasFavourite);
+  }, [id, texts]);
+  return { isFavourite, toggle };
+}
+
+/** The heart of a trip: filled red when the trip is a favourite, grey outline otherwise. */
+export function FavouriteHeart({ id, size = 20 }: { id: string; size?: number }) {
+  const texts = useAppLocalizations();
+  const { isFavourite, toggle } = useFavouriteToggle(id);
   return (
     <Pressable
       onPress={toggle}

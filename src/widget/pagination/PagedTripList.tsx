@@ -30,7 +30,8 @@ export function PagedTripList({ queryKey, fetchPage, testID }: Props) {
   );
 
   const requestNextPage = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) fetchNextPage({ cancelRefetch: false });
+    // A failed page is kept in the query's state (shown by the retry row); the promise never rejects.
+    if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
 
   const renderItem = useCallback(
@@ -59,7 +60,7 @@ export function PagedTripList({ queryKey, fetchPage, testID }: Props) {
           isFetchingNextPage ? (
             <NextPageProgress label={texts.loading} />
           ) : isFetchNextPageError ? (
-            <NextPageRetry onRetry={() => fetchNextPage()} />
+            <NextPageRetry onRetry={() => void fetchNextPage()} />
           ) : null
         }
       />

@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { countRender } from '@/common/appStats';
-import { useConfig } from '@/config/config';
 import { rememberOpenedTrip } from '@/dao/openedTrips';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import type { Trip } from '@/model/trip';
@@ -23,7 +22,6 @@ export function TripItem({ trip }: { trip: Trip; index: number }) {
   countRender('TripItem');
   const { width, height } = useWindowDimensions();
   const texts = useAppLocalizations();
-  const isFavourite = useConfig((state) => trip.id !== undefined && state.favs.includes(trip.id));
   const pictureBox = { height: height * 0.3, borderRadius: 50 };
 
   if (!isReadable(trip)) {
@@ -42,7 +40,7 @@ export function TripItem({ trip }: { trip: Trip; index: number }) {
     <View style={{ paddingBottom: height * 0.05 }} testID={`trip-card-${trip.id}`}>
       <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={trip.title} style={[styles.picture, pictureBox]}>
         <TripPicture path={trip.multimedias[0]} style={StyleSheet.absoluteFill} label={texts.a11yTripPicture} />
-        <AdInfoColumn trip={trip} isFavourite={isFavourite} />
+        <AdInfoColumn trip={trip} />
       </Pressable>
       <View style={[styles.priceBox, { left: width * 0.1 }]} pointerEvents="box-none">
         <SocialInfoContainer trip={trip} />

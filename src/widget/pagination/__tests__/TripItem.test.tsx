@@ -12,7 +12,6 @@ import { TripItem } from '../TripItem';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/dao/pictures', () => ({ usePicture: () => undefined }));
-jest.mock('@/dao/favourites', () => ({ addFromFavs: jest.fn(async () => undefined), removeFromFavs: jest.fn(async () => undefined) }));
 jest.mock('@/common/notice', () => ({ showNotification: jest.fn() }));
 
 const trip = new Trip({
@@ -26,7 +25,10 @@ const trip = new Trip({
   multimedias: [],
 });
 
-beforeEach(() => resetConfigForTests());
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetConfigForTests();
+});
 
 describe('TripItem', () => {
   it('shows the agency, the departure text as sent, the cut title, destination and price', () => {
@@ -44,10 +46,10 @@ describe('TripItem', () => {
     expect(screen.getByText('149 EUR')).toBeTruthy();
   });
 
-  it('opens the detail on a tap, but not from the heart', () => {
+  // That a heart tap does not also open the detail is a browser journey's to tell: here only the
+  // heart's own handler would run.
+  it('opens the detail on a tap', () => {
     renderWithProviders(<TripItem trip={trip} index={0} />);
-    fireEvent.press(screen.getByTestId('heart-t1'));
-    expect(router.push).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('T'.repeat(61)));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/trip/[id]', params: { id: 't1' } });
   });

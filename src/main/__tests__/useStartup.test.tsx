@@ -1,0 +1,34 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { logger } from '@/common/logging_conf';
+import { crashReporter } from '@/platform/crashReporter';
+
+import { main } from '../main';
+import { useStartup } from '../useStartup';
+
+jest.mock('../main', () => ({ main: jest.fn() }));
+
+beforeEach(() => {
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  jest.spyOn(crashReporter, 'recordFatal').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('useStartup', () => {
+  it('tells when start-up has finished', async () => {
+    jest.mocked(main).mockResolvedValueOnce(undefined);
+    const { result } = renderHook(() => useStartup());
+    expect(result.current).toBe(false);
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(crashReporter.recordFatal).not.toHaveBeenCalled();
+  });
+
+  it('opens the app after a failed start-up, and logs and reports the failure', async () => {
+    const failure = new Error('no platform connection');
+    jest.mocked(main).mockRejectedValueOnce(failure);
+    const { result } = renderHook(() => useStartup());
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(logger.error).toHaveBeenCalledWith('Start-up failed: no platform connection');
+    expect(crashReporter.recordFatal).toHaveBeenCalledWith(failure, { source: 'promise' });
+  });
+});
