@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { scrollWithin } from '../gestures';
+import { scrollWithin, settled } from '../gestures';
 import { journey } from '../harness';
 
 /** The browser's own line for a request answered with an error status. */
@@ -23,7 +23,7 @@ journey('the feed shows ten cards, then every trip by scrolling, each page asked
     for (const id of await cardIds(page)) seen.add(id);
   }
   await page.getByTestId('trip-card-1').waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   const expected = Array.from({ length: 23 }, (_, i) => String(23 - i));
   assert.deepEqual([...seen].sort((a, b) => Number(b) - Number(a)), expected);
   // 23 trips: pages 0 and 1 are full, page 2 holds three and is the last.
@@ -73,6 +73,6 @@ journey('an empty catalogue shows the empty panel and asks for no second page', 
   const feed = page.getByTestId('page-0');
   await feed.getByTestId('empty-state-no_data').waitFor();
   await feed.getByText('Pas de voyage à afficher').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.deepEqual(feedPages(backend.requests), ['0']);
 }, { tripCount: 0 });

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 
-import { appStats } from '../gestures';
+import { appStats, settled } from '../gestures';
 import { journey } from '../harness';
+
+const favouritePages = (requests: string[]) =>
+  requests.filter((url) => url.startsWith('/api/front/trips/ids?')).map((url) => new URL(url, 'http://x').searchParams.get('page'));
 
 const favouriteRequests = (requests: string[]) =>
   requests.filter((url) => url.startsWith('/api/front/trips/ids?')).map((url) => new URL(url, 'http://x').searchParams.get('list'));
@@ -42,17 +45,18 @@ journey('removing a favourite on the wishlist keeps its card until the page chan
   await page.getByTestId('tab-0').click();
   await page.getByTestId('tab-2').click();
   await wishlist.getByTestId('trip-card-5').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.equal(await wishlist.getByTestId('trip-card-7').count(), 0);
 }, { tripCount: 9 });
 
 journey('an idle screen reads nothing and draws nothing again', async ({ page }) => {
   await page.getByTestId('page-0').getByTestId('trip-card-20').waitFor();
-  await page.waitForTimeout(1500);
+  await settled(page);
   const before = await appStats(page);
-  await page.waitForTimeout(3000);
+  // Watched over frames, not seconds, so that a slow machine watches as much of the app's work.
+  await settled(page, 120);
   const after = await appStats(page);
-  console.log(`idle 3 s: before ${JSON.stringify(before)}; after ${JSON.stringify(after)}`);
+  console.log(`idle 120 frames: before ${JSON.stringify(before)}; after ${JSON.stringify(after)}`);
   assert.deepEqual(after, before);
 }, { tripCount: 20 });
 
@@ -60,4 +64,18 @@ journey('the wishlist without favourites sends no request and shows the empty pa
   await page.getByTestId('tab-2').click();
   await page.getByTestId('page-2').getByTestId('empty-state-no_data').waitFor();
   assert.deepEqual(favouriteRequests(backend.requests), []);
+}, { tripCount: 3 });
+
+journey('tapping the wishlist from the feed reloads it once: page 0 is asked for once', async ({ page, backend }) => {
+  const feed = page.getByTestId('page-0');
+  await feed.getByTestId('heart-3').click();
+  await feed.locator('[data-testid="heart-3"][aria-label="Retirer des favoris"]').waitFor();
+  await settled(page);
+  const before = favouritePages(backend.requests).length;
+
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('page-2').getByTestId('trip-card-3').waitFor();
+  await page.locator('[data-testid="tab-2"][aria-selected="true"]').waitFor();
+  await settled(page);
+  assert.deepEqual(favouritePages(backend.requests).slice(before), ['0']);
 }, { tripCount: 3 });

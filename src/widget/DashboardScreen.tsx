@@ -24,6 +24,10 @@ export function DashboardScreen() {
   const setLocale = useSetLocale();
   const pager = useRef<PagerHandle>(null);
   const [currentPage, setCurrentPage] = useState(0);
+  // The wishlist reloads once per move between pages, when the move comes to rest, not at each
+  // page that a move passes over.
+  const [pageMoves, setPageMoves] = useState(0);
+  const changedSinceRest = useRef(false);
 
   const entries: BottomBarEntry[] = [
     { label: texts.home, icon: 'home' },
@@ -35,7 +39,15 @@ export function DashboardScreen() {
   const navigationTapped = (index: number) => {
     if (index !== currentPage) pager.current?.animateToPage(index);
   };
-  const onPageChanged = useCallback((index: number) => setCurrentPage(index), []);
+  const onPageChanged = useCallback((index: number) => {
+    changedSinceRest.current = true;
+    setCurrentPage(index);
+  }, []);
+  const onPageSettled = useCallback(() => {
+    if (!changedSinceRest.current) return;
+    changedSinceRest.current = false;
+    setPageMoves((moves) => moves + 1);
+  }, []);
   const chooseLanguage = (code: LanguageCode) => {
     setLocale(code);
     setDefaultLang(code).catch(reportUncaught);
@@ -49,7 +61,7 @@ export function DashboardScreen() {
       case 1:
         return <AdSerach />;
       case 2:
-        return <AdFavs reloadToken={`${currentPage}:${language}`} />;
+        return <AdFavs reloadToken={`${pageMoves}:${language}`} />;
       default:
         return currentPage === SETTINGS_PAGE ? <Settings /> : null;
     }
@@ -63,6 +75,7 @@ export function DashboardScreen() {
         pageCount={entries.length}
         rightToLeft={isRightToLeft(language)}
         onPageChanged={onPageChanged}
+        onPageSettled={onPageSettled}
         renderPage={renderPage}
       />
       <BottomBar entries={entries} selectedIndex={currentPage} onTap={navigationTapped} />

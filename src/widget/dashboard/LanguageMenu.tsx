@@ -1,23 +1,40 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts } from '@/common/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 import { isRightToLeft, type LanguageCode, supportedLocales } from '@/l10n/app_localizations';
 
+/** Where the menu opens: just below its icon, its edge on the icon's side lined up with the icon. */
+type Anchor = { top: number; left?: number; right?: number };
+
+/** Space kept between the menu and the screen's edges. */
+const EDGE = 8;
+
 /** The app bar's language icon and its menu of the three languages, each named in the current one. */
 export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void }) {
   const texts = useAppLocalizations();
-  const insets = useSafeAreaInsets();
-  const [open, setOpen] = useState(false);
+  const { width: windowWidth } = useWindowDimensions();
+  const icon = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
   // A modal is drawn outside the root view, so it takes the reading direction itself.
-  const direction = isRightToLeft(useLanguageCode()) ? 'rtl' : 'ltr';
+  const rightToLeft = isRightToLeft(useLanguageCode());
+  const direction = rightToLeft ? 'rtl' : 'ltr';
+  const close = () => setAnchor(undefined);
+  // The icon sits at the end of the bar (left in Arabic): the menu grows from it towards the middle.
+  const openUnderIcon = () =>
+    icon.current?.measureInWindow((x, y, width, height) =>
+      setAnchor({
+        top: y + height + 4,
+        ...(rightToLeft ? { left: Math.max(EDGE, x) } : { right: Math.max(EDGE, windowWidth - x - width) }),
+      }),
+    );
   return (
     <>
       <Pressable
-        onPress={() => setOpen(true)}
+        ref={icon}
+        onPress={openUnderIcon}
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={texts.a11yLanguageMenu}
@@ -25,9 +42,9 @@ export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void 
       >
         <MaterialIcons name="language" size={26} color={colors.white} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={[styles.backdrop, { direction }]} onPress={() => setOpen(false)} accessibilityLabel={texts.a11yCloseNotice}>
-          <View style={[styles.menu, { top: insets.top + 48 }]} accessibilityRole="menu">
+      <Modal transparent visible={anchor !== undefined} animationType="fade" onRequestClose={close}>
+        <Pressable style={[styles.backdrop, { direction }]} onPress={close} accessibilityLabel={texts.a11yCloseNotice}>
+          <View style={[styles.menu, anchor]} accessibilityRole="menu">
             {supportedLocales.map((code) => (
               <Pressable
                 key={code}
@@ -35,7 +52,7 @@ export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void 
                 accessibilityRole="menuitem"
                 testID={`language-${code}`}
                 onPress={() => {
-                  setOpen(false);
+                  close();
                   onChoose(code);
                 }}
               >
@@ -53,7 +70,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1 },
   menu: {
     position: 'absolute',
-    end: 8,
     minWidth: 160,
     backgroundColor: colors.white,
     borderRadius: 4,

@@ -1,8 +1,10 @@
-import { forwardRef, type ReactNode, useImperativeHandle, useState } from 'react';
+import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedReaction, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { exposePending } from '@/common/appStats';
 
 /** Page moves take 300 ms on the standard ease curve (cubic Bézier 0.25, 0.1, 0.25, 1). */
 const MOVE = { duration: 300, easing: Easing.bezier(0.25, 0.1, 0.25, 1) };
@@ -16,6 +18,8 @@ type Props = {
   rightToLeft: boolean;
   /** Called whenever another page becomes the current one, by swipe or by animation. */
   onPageChanged(index: number): void;
+  /** Called when a move (animated, or the snap after a swipe) has come to rest on a page. */
+  onPageSettled(index: number): void;
   renderPage(index: number): ReactNode;
 };
 
@@ -23,16 +27,33 @@ type Props = {
  * Full-width pages side by side, moved by horizontal swipes (snapping into place) or by
  * `animateToPage`. Every page stays mounted, so pages keep their state while out of view.
  */
-export const Pager = forwardRef<PagerHandle, Props>(function Pager({ pageCount, rightToLeft, onPageChanged, renderPage }, ref) {
+export const Pager = forwardRef<PagerHandle, Props>(function Pager({ pageCount, rightToLeft, onPageChanged, onPageSettled, renderPage }, ref) {
   const [width, setWidth] = useState(0);
   const position = useSharedValue(0);
   const dragStart = useSharedValue(0);
   const pageWidth = useSharedValue(1);
+  /** Moves under way (a finger on the pages counts as one), for the app's settled signal. */
+  const moving = useSharedValue(0);
   const sign = rightToLeft ? -1 : 1;
+
+  // A move cut short by another one does not come to rest: only the last one reports.
+  const moveTo = (page: number) => {
+    'worklet';
+    moving.value += 1;
+    position.value = withTiming(page, MOVE, (finished) => {
+      moving.value -= 1;
+      if (finished) scheduleOnRN(onPageSettled, page);
+    });
+  };
+
+  useEffect(() => {
+    exposePending('pageMoves', () => moving.value);
+    return () => exposePending('pageMoves', () => 0);
+  }, [moving]);
 
   useImperativeHandle(ref, () => ({
     animateToPage(index) {
-      position.value = withTiming(index, MOVE);
+      moveTo(index);
     },
   }));
 
@@ -46,6 +67,9 @@ export const Pager = forwardRef<PagerHandle, Props>(function Pager({ pageCount, 
   const pan = Gesture.Pan()
     .activeOffsetX([-12, 12])
     .failOffsetY([-12, 12])
+    .onBegin(() => {
+      moving.value += 1;
+    })
     .onStart(() => {
       dragStart.value = position.value;
     })
@@ -59,7 +83,10 @@ export const Pager = forwardRef<PagerHandle, Props>(function Pager({ pageCount, 
       if (velocity > FLING_VELOCITY) target = Math.ceil(position.value);
       if (velocity < -FLING_VELOCITY) target = Math.floor(position.value);
       target = Math.min(pageCount - 1, Math.max(0, target));
-      position.value = withTiming(target, MOVE);
+      moveTo(target);
+    })
+    .onFinalize(() => {
+      moving.value -= 1;
     });
 
   const rowStyle = useAnimatedStyle(() => ({
