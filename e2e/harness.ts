@@ -72,6 +72,9 @@ export function journey(name: string, run: (context: JourneyContext) => Promise<
       locale: 'fr-FR',
     });
     const page = await context.newPage();
+    // E2E_CPU_SLOWDOWN=4 runs the page as on a phone four times slower than this machine.
+    const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+    if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
