@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { config, resetConfigForTests } from '@/config/config';
 import { databaseLocation } from '@/platform/sqlite/location';
+import type { SqlValue } from '@/platform/sqlite/types';
 import { betterSqliteDatabase, betterSqliteOpener } from '@/test/betterSqlite';
 
 import { DatabaseController } from '../database';
@@ -77,6 +78,29 @@ describe('the favourites table', () => {
     await controller.setFavoris('t1');
     await getFavs(() => false);
     expect(config.favs).toEqual([]);
+  });
+
+  it('drops a refresh that read the table before a later refresh was applied', async () => {
+    // The first read is answered last: it read the table before the add, and must not undo it.
+    let reads = 0;
+    resetConfigForTests(
+      new DatabaseController(
+        betterSqliteOpener(dir, (database) => ({
+          ...database,
+          getAll: async <Row,>(sql: string, params?: SqlValue[]) => {
+            const rows = await database.getAll<Row>(sql, params);
+            if (sql.startsWith('SELECT') && reads++ === 0) await new Promise((resolve) => setTimeout(resolve, 50));
+            return rows;
+          },
+        })),
+      ),
+    );
+    const stale = getFavs();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await addFromFavs('t1');
+    expect(config.favs).toEqual(['t1']);
+    await stale;
+    expect(config.favs).toEqual(['t1']);
   });
 
   it('does not replace favs when the ids read are the ones it holds', async () => {
