@@ -14,4 +14,6 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(),
   requestPermission: jest.fn(),
   subscribeToTopic: jest.fn(),
+  onMessage: jest.fn(),
 }));
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { reportUncaught } from '@/common/uncaught';
@@ -14,6 +14,7 @@ import { Settings } from '@/page/Settings';
 import { AppBar } from './dashboard/AppBar';
 import { BottomBar, type BottomBarEntry } from './dashboard/BottomBar';
 import { Pager, type PagerHandle } from './dashboard/Pager';
+import { setUpPushNotifications } from './dashboard/pushNotifications';
 
 const SETTINGS_PAGE = 3;
 
@@ -24,6 +25,8 @@ export function DashboardScreen() {
   const setLocale = useSetLocale();
   const pager = useRef<PagerHandle>(null);
   const [currentPage, setCurrentPage] = useState(0);
+  const [settingsInView, setSettingsInView] = useState(false);
+  useEffect(setUpPushNotifications, []);
 
   const entries: BottomBarEntry[] = [
     { label: texts.home, icon: 'home' },
@@ -36,12 +39,13 @@ export function DashboardScreen() {
     if (index !== currentPage) pager.current?.animateToPage(index);
   };
   const onPageChanged = useCallback((index: number) => setCurrentPage(index), []);
+  const onPagesInView = useCallback((_first: number, last: number) => setSettingsInView(last >= SETTINGS_PAGE), []);
   const chooseLanguage = (code: LanguageCode) => {
     setLocale(code);
     setDefaultLang(code).catch(reportUncaught);
   };
 
-  // The feed, the search form and the wishlist stay mounted; the settings only while shown.
+  // The feed, the search form and the wishlist stay mounted; the settings only while in view.
   const renderPage = (index: number) => {
     switch (index) {
       case 0:
@@ -51,7 +55,7 @@ export function DashboardScreen() {
       case 2:
         return <AdFavs reloadToken={`${currentPage}:${language}`} />;
       default:
-        return currentPage === SETTINGS_PAGE ? <Settings /> : null;
+        return settingsInView ? <Settings /> : null;
     }
   };
 
@@ -63,6 +67,7 @@ export function DashboardScreen() {
         pageCount={entries.length}
         rightToLeft={isRightToLeft(language)}
         onPageChanged={onPageChanged}
+        onPagesInView={onPagesInView}
         renderPage={renderPage}
       />
       <BottomBar entries={entries} selectedIndex={currentPage} onTap={navigationTapped} />
