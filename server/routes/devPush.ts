@@ -1,35 +1,57 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';
 
+import { BadRequest } from './params';
+
 /** The path of the development message stream (GET) and of sending a message (POST). */
 export const DEV_MESSAGES_PATH = '/api/dev/messages';
 /** A comment line now and then keeps idle streams from being cut by proxies and browsers. */
 const KEEP_ALIVE_MS = 20_000;
 
-const text = (maxLength: number) => ({ type: 'string', maxLength });
+type Fields = Record<string, unknown>;
 
-/** A push message as Firebase Cloud Messaging writes one: a notification part, a data part, or both. */
-const messageSchema = {
-  type: 'object',
-  additionalProperties: false,
-  minProperties: 1,
-  properties: {
-    notification: {
-      type: 'object',
-      additionalProperties: false,
-      properties: {
-        title: text(200),
-        body: text(2000),
-        android: {
-          type: 'object',
-          additionalProperties: false,
-          properties: { smallIcon: { type: 'string', pattern: '^[a-z][a-z0-9_]{0,99}$' } },
-        },
-      },
-    },
-    data: { type: 'object', maxProperties: 20, additionalProperties: text(1000), propertyNames: { maxLength: 100 } },
-  },
-} as const;
+const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function fields(value: unknown, where: string, allowed: string[]): Fields {
+  if (!isObject(value)) throw new BadRequest(`${where} must be an object.`);
+  const unknown = Object.keys(value).find((key) => !allowed.includes(key));
+  if (unknown !== undefined) throw new BadRequest(`${where} has an unknown field "${unknown}".`);
+  return value;
+}
+
+function optionalText(value: unknown, where: string, maxLength: number, pattern?: RegExp): void {
+  if (value === undefined) return;
+  if (typeof value !== 'string' || value.length > maxLength) {
+    throw new BadRequest(`${where} must be a text of at most ${maxLength} characters.`);
+  }
+  if (pattern && !pattern.test(value)) throw new BadRequest(`${where} must be a resource name (a-z, 0-9, _).`);
+}
+
+/**
+ * Checks a posted message, as Firebase Cloud Messaging writes one: a notification part (title,
+ * body, Android part with a small-icon name), a data part of texts, or both; nothing else.
+ */
+export function checkMessage(body: unknown): void {
+  const message = fields(body, 'The message', ['notification', 'data']);
+  if (message.notification === undefined && message.data === undefined) {
+    throw new BadRequest('The message needs a notification or data.');
+  }
+  if (message.notification !== undefined) {
+    const notification = fields(message.notification, '"notification"', ['title', 'body', 'android']);
+    optionalText(notification.title, '"notification.title"', 200);
+    optionalText(notification.body, '"notification.body"', 2000);
+    if (notification.android !== undefined) {
+      const android = fields(notification.android, '"notification.android"', ['smallIcon']);
+      optionalText(android.smallIcon, '"notification.android.smallIcon"', 100, /^[a-z][a-z0-9_]*$/);
+    }
+  }
+  if (message.data !== undefined) {
+    if (!isObject(message.data)) throw new BadRequest('"data" must be an object.');
+    const entries = Object.entries(message.data);
+    if (entries.length > 20) throw new BadRequest('"data" holds at most 20 entries.');
+    for (const [key, value] of entries) optionalText(value ?? null, `"data.${key.slice(0, 100)}"`, 1000);
+  }
+}
 
 /**
  * Development stand-in for push messages: every open app keeps a Server-Sent Events stream, and
@@ -59,7 +81,8 @@ export function registerDevPush(app: FastifyInstance): void {
     stream.once('close', forget);
   });
 
-  app.post(DEV_MESSAGES_PATH, { schema: { body: messageSchema } }, async (request) => {
+  app.post(DEV_MESSAGES_PATH, async (request) => {
+    checkMessage(request.body);
     const event = `data: ${JSON.stringify(request.body)}\n\n`;
     for (const stream of streams) stream.write(event);
     return { delivered: streams.size };
