@@ -1,12 +1,12 @@
 import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { colors, fonts } from '@/common/theme';
 import { reportUncaught } from '@/common/uncaught';
 import { openUrl, sendEmail } from '@/common/utils';
 import { useConfig } from '@/config/config';
-import type { AppLocalizations } from '@/l10n/app_localizations';
-import { useAppLocalizations } from '@/l10n/LocalizationContext';
+import { type AppLocalizations, isRightToLeft } from '@/l10n/app_localizations';
+import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 import type { Currency } from '@/model/currency';
 import { readPackageInfo } from '@/platform/packageInfo';
 import { type PackageInfo, unknownPackageInfo } from '@/platform/packageInfo/types';
@@ -47,6 +47,9 @@ export function Settings() {
   const texts = useAppLocalizations();
   const currency = useConfig((state) => state.defaultCurrency);
   const { version } = usePackageInfo();
+  // Texts that begin with a Latin word ("Kelvaro ...") or hold none ("1.0.0") still follow the
+  // language's reading direction.
+  const direction = isRightToLeft(useLanguageCode()) ? styles.rightToLeft : styles.leftToRight;
   const chooseCurrency = useCallback((chosen: Currency) => {
     setCurrency(new Set([chosen])).catch(reportUncaught);
   }, []);
@@ -74,19 +77,19 @@ export function Settings() {
       {entries.map((entry, index) => (
         <Fragment key={entry.key}>
           {index > 0 ? <View style={styles.divider} /> : null}
-          <SettingsEntry entry={entry} />
+          <SettingsEntry entry={entry} direction={direction} />
         </Fragment>
       ))}
     </ScrollView>
   );
 }
 
-function SettingsEntry({ entry }: { entry: Entry }) {
+function SettingsEntry({ entry, direction }: { entry: Entry; direction: TextStyle }) {
   const content = (
     <>
-      <Text style={styles.title}>{entry.title}</Text>
+      <Text style={[styles.title, direction]}>{entry.title}</Text>
       {entry.text !== undefined ? (
-        <Text style={styles.text} testID={`settings-${entry.key}-text`}>
+        <Text style={[styles.text, direction]} testID={`settings-${entry.key}-text`}>
           {entry.text}
         </Text>
       ) : null}
@@ -118,5 +121,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.lightGrey },
   divider: { height: 1, alignSelf: 'stretch', backgroundColor: colors.divider },
   title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 20, color: colors.black },
+  rightToLeft: { writingDirection: 'rtl' },
+  leftToRight: { writingDirection: 'ltr' },
   text: { fontFamily: fonts.regular, fontSize: 16, color: colors.black, marginTop: 4 },
 });

@@ -38,7 +38,7 @@ export const CurrencyChoice = memo(function CurrencyChoice({ selected, label, on
             onPress={choose}
             {...spaceChooses(choose)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             accessibilityLabel={currency}
             testID={`currency-${currency}`}
             style={({ pressed }) => [
