@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // google-services.json; without it the Android bundle and prebuild still work and the
 // app falls back to its local crash-reporter stand-in.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+// The drawable that local notifications show; the app reads the same setting.
+const notificationIcon = process.env.EXPO_PUBLIC_NOTIFICATION_ICON?.trim() || 'ic_notification';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -34,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-status-bar',
     ['expo-splash-screen', { backgroundColor: '#5CE0E6', image: './asset/logo.png', imageWidth: 160 }],
+    ['./plugins/withNotifications', { iconName: notificationIcon, background: '#5CE0E6' }],
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
   ],
   experiments: { typedRoutes: false },

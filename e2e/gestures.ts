@@ -1,7 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
-/** A one-finger horizontal swipe across the page, as touch events. */
-export async function swipe(page: Page, fromX: number, toX: number, y: number, steps = 12): Promise<void> {
+/**
+ * A one-finger horizontal drag that stays on the screen: the finger goes down at `fromX`, moves
+ * to `toX` and stays there until `release` is called.
+ */
+export async function drag(page: Page, fromX: number, toX: number, y: number, steps = 12): Promise<{ release(): Promise<void> }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let step = 1; step <= steps; step++) {
@@ -9,8 +12,17 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number, s
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await page.waitForTimeout(16);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  return {
+    async release() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/** A one-finger horizontal swipe across the page, as touch events. */
+export async function swipe(page: Page, fromX: number, toX: number, y: number, steps = 12): Promise<void> {
+  await (await drag(page, fromX, toX, y, steps)).release();
 }
 
 /** Scrolls the first scrollable element inside `container` by `pixels`. */

@@ -7,7 +7,8 @@ import path from 'node:path';
 
 import { Repository } from './db/repository';
 import { registerApi, sendError } from './routes/api';
-import { privacyPolicyPage } from './routes/privacyPolicy';
+import { registerDevPush } from './routes/devPush';
+import { privacyPolicyRoute } from './routes/privacyPolicy';
 
 /**
  * Hooks that only the test run sets, to watch requests and make the backend fail on demand.
@@ -69,7 +70,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   registerApi(app, new Repository(options.db), options.picturesDir);
-  app.get('/privacy-policy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(privacyPolicyPage));
+  registerDevPush(app);
+  app.get('/privacy-policy', privacyPolicyRoute);
 
   const webDir = options.webDir;
   if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {

@@ -1,21 +1,127 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { colors, fonts } from '@/common/theme';
-import { useAppLocalizations } from '@/l10n/LocalizationContext';
+import { reportUncaught } from '@/common/uncaught';
+import { openUrl, sendEmail } from '@/common/utils';
+import { useConfig } from '@/config/config';
+import { type AppLocalizations, isRightToLeft } from '@/l10n/app_localizations';
+import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
+import type { Currency } from '@/model/currency';
+import { readPackageInfo } from '@/platform/packageInfo';
+import { type PackageInfo, unknownPackageInfo } from '@/platform/packageInfo/types';
 
-/** The settings page. */
+import { CurrencyChoice } from './settings/CurrencyChoice';
+import { privacyPolicyUrl, setCurrency } from './settings/settingsActions';
+
+type Entry = {
+  key: string;
+  title: string;
+  text?: string;
+  body?: ReactNode;
+  onPress?: () => void;
+  role?: 'button' | 'link';
+};
+
+/** The installed package's information, "Unknown" until the platform has answered. */
+function usePackageInfo(): PackageInfo {
+  const [info, setInfo] = useState<PackageInfo>(unknownPackageInfo);
+  useEffect(() => {
+    let shown = true;
+    readPackageInfo()
+      .then((read) => shown && setInfo(read))
+      .catch(reportUncaught);
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return info;
+}
+
+function mailSupport(texts: AppLocalizations): void {
+  sendEmail(texts).catch(reportUncaught);
+}
+
+/** The settings page: what Kelvaro is, the currency, feedback, privacy policy, agencies, version. */
 export function Settings() {
   const texts = useAppLocalizations();
+  const currency = useConfig((state) => state.defaultCurrency);
+  const { version } = usePackageInfo();
+  // Texts that begin with a Latin word ("Kelvaro ...") or hold none ("1.0.0") still follow the
+  // language's reading direction.
+  const direction = isRightToLeft(useLanguageCode()) ? styles.rightToLeft : styles.leftToRight;
+  const chooseCurrency = useCallback((chosen: Currency) => {
+    setCurrency(new Set([chosen])).catch(reportUncaught);
+  }, []);
+
+  const entries: Entry[] = [
+    { key: 'about', title: texts.about, text: texts.aboutText },
+    {
+      key: 'currency',
+      title: texts.currency,
+      body: <CurrencyChoice selected={currency} label={texts.currency} onChoose={chooseCurrency} />,
+    },
+    { key: 'feedback', title: texts.sendFeedback, text: texts.feedbackPrompt, onPress: () => mailSupport(texts) },
+    {
+      key: 'privacy',
+      title: texts.privacyPolicy,
+      role: 'link',
+      onPress: () => openUrl(privacyPolicyUrl()).catch(reportUncaught),
+    },
+    { key: 'join-us', title: texts.joinUs, text: texts.joinUsText, onPress: () => mailSupport(texts) },
+    { key: 'version', title: texts.version, text: version, onPress: () => mailSupport(texts) },
+  ];
+
   return (
-    <ScrollView contentContainerStyle={styles.root} testID="settings-page">
-      <Text style={styles.title}>{texts.about}</Text>
-      <Text style={styles.text}>{texts.aboutText}</Text>
+    <ScrollView contentContainerStyle={styles.column} testID="settings-page">
+      {entries.map((entry, index) => (
+        <Fragment key={entry.key}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          <SettingsEntry entry={entry} direction={direction} />
+        </Fragment>
+      ))}
     </ScrollView>
   );
 }
 
+function SettingsEntry({ entry, direction }: { entry: Entry; direction: TextStyle }) {
+  const content = (
+    <>
+      <Text style={[styles.title, direction]}>{entry.title}</Text>
+      {entry.text !== undefined ? (
+        <Text style={[styles.text, direction]} testID={`settings-${entry.key}-text`}>
+          {entry.text}
+        </Text>
+      ) : null}
+      {entry.body}
+    </>
+  );
+  if (!entry.onPress) {
+    return (
+      <View style={styles.entry} testID={`settings-${entry.key}`}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={entry.onPress}
+      accessibilityRole={entry.role ?? 'button'}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      testID={`settings-${entry.key}`}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { padding: 16, gap: 4 },
+  column: { paddingBottom: 24 },
+  entry: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'stretch' },
+  pressed: { backgroundColor: colors.lightGrey },
+  divider: { height: 1, alignSelf: 'stretch', backgroundColor: colors.divider },
   title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 20, color: colors.black },
-  text: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
+  rightToLeft: { writingDirection: 'rtl' },
+  leftToRight: { writingDirection: 'ltr' },
+  text: { fontFamily: fonts.regular, fontSize: 16, color: colors.black, marginTop: 4 },
 });

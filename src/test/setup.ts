@@ -9,9 +9,16 @@ require('react-native-gesture-handler/jestSetup');
 // Firebase's native side is absent under Jest; the app's own stand-ins are what tests use.
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => [], initializeApp: jest.fn() }));
 jest.mock('@react-native-firebase/analytics', () => ({ getAnalytics: jest.fn() }));
-jest.mock('@react-native-firebase/crashlytics', () => ({ getCrashlytics: jest.fn(), log: jest.fn(), recordError: jest.fn() }));
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(),
+  log: jest.fn(),
+  recordError: jest.fn(),
+  setAttribute: jest.fn(async () => null),
+}));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(),
   requestPermission: jest.fn(),
   subscribeToTopic: jest.fn(),
+  onMessage: jest.fn(),
 }));
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));

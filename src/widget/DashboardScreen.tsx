@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { reportUncaught } from '@/common/uncaught';
@@ -14,6 +14,7 @@ import { Settings } from '@/page/Settings';
 import { AppBar } from './dashboard/AppBar';
 import { BottomBar, type BottomBarEntry } from './dashboard/BottomBar';
 import { Pager, type PagerHandle } from './dashboard/Pager';
+import { setUpPushNotifications } from './dashboard/pushNotifications';
 
 const SETTINGS_PAGE = 3;
 
@@ -28,6 +29,8 @@ export function DashboardScreen() {
   // page that a move passes over.
   const [pageMoves, setPageMoves] = useState(0);
   const changedSinceRest = useRef(false);
+  const [settingsInView, setSettingsInView] = useState(false);
+  useEffect(setUpPushNotifications, []);
 
   const entries: BottomBarEntry[] = [
     { label: texts.home, icon: 'home' },
@@ -48,12 +51,13 @@ export function DashboardScreen() {
     changedSinceRest.current = false;
     setPageMoves((moves) => moves + 1);
   }, []);
+  const onPagesInView = useCallback((_first: number, last: number) => setSettingsInView(last >= SETTINGS_PAGE), []);
   const chooseLanguage = (code: LanguageCode) => {
     setLocale(code);
     setDefaultLang(code).catch(reportUncaught);
   };
 
-  // The feed, the search form and the wishlist stay mounted; the settings only while shown.
+  // The feed, the search form and the wishlist stay mounted; the settings only while in view.
   const renderPage = (index: number) => {
     switch (index) {
       case 0:
@@ -63,7 +67,7 @@ export function DashboardScreen() {
       case 2:
         return <AdFavs reloadToken={`${pageMoves}:${language}`} />;
       default:
-        return currentPage === SETTINGS_PAGE ? <Settings /> : null;
+        return settingsInView ? <Settings /> : null;
     }
   };
 
@@ -76,6 +80,7 @@ export function DashboardScreen() {
         rightToLeft={isRightToLeft(language)}
         onPageChanged={onPageChanged}
         onPageSettled={onPageSettled}
+        onPagesInView={onPagesInView}
         renderPage={renderPage}
       />
       <BottomBar entries={entries} selectedIndex={currentPage} onTap={navigationTapped} />

@@ -1,4 +1,4 @@
-import { getCrashlytics, log, recordError } from '@react-native-firebase/crashlytics';
+import { getCrashlytics, log, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 
 import { logger } from '@/common/logging_conf';
 import { getSettings } from '@/config/settings';
@@ -9,7 +9,18 @@ import { type CrashReport, type CrashReporter, toError, toReport } from './types
 /** Reports kept in memory when Crashlytics is not configured (development builds). */
 export const recordedCrashes: CrashReport[] = [];
 
-/** Android: Crashlytics when the build carries Firebase options, else a local record. */
+/**
+ * The key by which Crashlytics' servers turn the next recorded JavaScript error into a fatal
+ * crash: its value is a time (seconds since 1970) just after the error. This is how
+ * @react-native-firebase marks fatal JavaScript errors without ending the app.
+ */
+export const FATAL_FLAG = 'com.firebase.crashlytics.reactnative.fatal';
+
+/**
+ * Android: Crashlytics when the build carries Firebase options, else a local record. Only the
+ * app's hooks report: firebase.json turns off the library's own error report and keeps its
+ * handler passing every error on to the app's.
+ */
 export const crashReporter: CrashReporter = {
   recordFatal(error, details) {
     logger.error(`Uncaught error (${details.source}): ${toError(error).message}`);
@@ -19,6 +30,9 @@ export const crashReporter: CrashReporter = {
     }
     const crashlytics = getCrashlytics();
     for (const line of details.information ?? []) log(crashlytics, line);
-    recordError(crashlytics, toError(error), `fatal ${details.source} error`);
+    const fatalTime = String(Math.ceil(Date.now() / 1000) + 1);
+    setAttribute(crashlytics, FATAL_FLAG, fatalTime)
+      .catch(() => undefined)
+      .then(() => recordError(crashlytics, toError(error), `fatal ${details.source} error`));
   },
 };

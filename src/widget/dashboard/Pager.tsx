@@ -20,6 +20,8 @@ type Props = {
   onPageChanged(index: number): void;
   /** Called when a move (animated, or the snap after a swipe) has come to rest on a page. */
   onPageSettled(index: number): void;
+  /** Called whenever the range of pages at least partly in view changes (during swipes too). */
+  onPagesInView?(first: number, last: number): void;
   renderPage(index: number): ReactNode;
 };
 
@@ -27,7 +29,10 @@ type Props = {
  * Full-width pages side by side, moved by horizontal swipes (snapping into place) or by
  * `animateToPage`. Every page stays mounted, so pages keep their state while out of view.
  */
-export const Pager = forwardRef<PagerHandle, Props>(function Pager({ pageCount, rightToLeft, onPageChanged, onPageSettled, renderPage }, ref) {
+export const Pager = forwardRef<PagerHandle, Props>(function Pager(
+  { pageCount, rightToLeft, onPageChanged, onPageSettled, onPagesInView, renderPage },
+  ref,
+) {
   const [width, setWidth] = useState(0);
   const position = useSharedValue(0);
   const dragStart = useSharedValue(0);
@@ -61,6 +66,15 @@ export const Pager = forwardRef<PagerHandle, Props>(function Pager({ pageCount, 
     () => Math.round(position.value),
     (page, previous) => {
       if (previous !== null && page !== previous) scheduleOnRN(onPageChanged, page);
+    },
+  );
+
+  useAnimatedReaction(
+    () => Math.floor(position.value) * pageCount + Math.ceil(position.value),
+    (range, previous) => {
+      if (onPagesInView && range !== previous) {
+        scheduleOnRN(onPagesInView, Math.floor(range / pageCount), range % pageCount);
+      }
     },
   );
 

@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerResponse } from 'node:http';
+
+import { BadRequest } from './params';
+
+/** The path of the development message stream (GET) and of sending a message (POST). */
+export const DEV_MESSAGES_PATH = '/api/dev/messages';
+/** A comment line now and then keeps idle streams from being cut by proxies and browsers. */
+const KEEP_ALIVE_MS = 20_000;
+
+type Fields = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function fields(value: unknown, where: string, allowed: string[]): Fields {
+  if (!isObject(value)) throw new BadRequest(`${where} must be an object.`);
+  const unknown = Object.keys(value).find((key) => !allowed.includes(key));
+  if (unknown !== undefined) throw new BadRequest(`${where} has an unknown field "${unknown}".`);
+  return value;
+}
+
+function optionalText(value: unknown, where: string, maxLength: number, pattern?: RegExp): void {
+  if (value === undefined) return;
+  if (typeof value !== 'string' || value.length > maxLength) {
+    throw new BadRequest(`${where} must be a text of at most ${maxLength} characters.`);
+  }
+  if (pattern && !pattern.test(value)) throw new BadRequest(`${where} must be a resource name (a-z, 0-9, _).`);
+}
+
+/**
+ * Checks a posted message, as Firebase Cloud Messaging writes one: a notification part (title,
+ * body, Android part with a small-icon name), a data part of texts, or both; nothing else.
+ */
+export function checkMessage(body: unknown): void {
+  const message = fields(body, 'The message', ['notification', 'data']);
+  if (message.notification === undefined && message.data === undefined) {
+    throw new BadRequest('The message needs a notification or data.');
+  }
+  if (message.notification !== undefined) {
+    const notification = fields(message.notification, '"notification"', ['title', 'body', 'android']);
+    optionalText(notification.title, '"notification.title"', 200);
+    optionalText(notification.body, '"notification.body"', 2000);
+    if (notification.android !== undefined) {
+      const android = fields(notification.android, '"notification.android"', ['smallIcon']);
+      optionalText(android.smallIcon, '"notification.android.smallIcon"', 100, /^[a-z][a-z0-9_]*$/);
+    }
+  }
+  if (message.data !== undefined) {
+    if (!isObject(message.data)) throw new BadRequest('"data" must be an object.');
+    const entries = Object.entries(message.data);
+    if (entries.length > 20) throw new BadRequest('"data" holds at most 20 entries.');
+    for (const [key, value] of entries) optionalText(value ?? null, `"data.${key.slice(0, 100)}"`, 1000);
+  }
+}
+
+/**
+ * Development stand-in for push messages: every open app keeps a Server-Sent Events stream, and
+ * a message posted here (`npm run push`) is written to all of them. Both routes sit under /api/,
+ * behind the access token.
+ */
+export function registerDevPush(app: FastifyInstance): void {
+  const streams = new Set<ServerResponse>();
+
+  app.get(DEV_MESSAGES_PATH, (request, reply) => {
+    reply.hijack();
+    const stream = reply.raw;
+    stream.writeHead(200, {
+      ...(reply.getHeaders() as Record<string, string>),
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+    });
+    stream.write(': connected\n\n');
+    streams.add(stream);
+    const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    const forget = () => {
+      clearInterval(keepAlive);
+      streams.delete(stream);
+    };
+    request.raw.once('close', forget);
+    stream.once('close', forget);
+  });
+
+  app.post(DEV_MESSAGES_PATH, async (request) => {
+    checkMessage(request.body);
+    const event = `data: ${JSON.stringify(request.body)}\n\n`;
+    for (const stream of streams) stream.write(event);
+    return { delivered: streams.size };
+  });
+
+  app.addHook('onClose', async () => {
+    for (const stream of streams) stream.end();
+    streams.clear();
+  });
+}
