@@ -66,7 +66,9 @@ export function Settings() {
       key: 'privacy',
       title: texts.privacyPolicy,
       role: 'link',
-      onPress: () => openUrl(privacyPolicyUrl()).catch(reportUncaught),
+      onPress: () => {
+        openUrl(privacyPolicyUrl()).catch(reportUncaught);
+      },
     },
     { key: 'join-us', title: texts.joinUs, text: texts.joinUsText, onPress: () => mailSupport(texts) },
     { key: 'version', title: texts.version, text: version, onPress: () => mailSupport(texts) },

@@ -31,8 +31,10 @@ export const crashReporter: CrashReporter = {
     const crashlytics = getCrashlytics();
     for (const line of details.information ?? []) log(crashlytics, line);
     const fatalTime = String(Math.ceil(Date.now() / 1000) + 1);
+    // Recording must never throw back into the error hooks; a failed record is dropped.
     setAttribute(crashlytics, FATAL_FLAG, fatalTime)
       .catch(() => undefined)
-      .then(() => recordError(crashlytics, toError(error), `fatal ${details.source} error`));
+      .then(() => recordError(crashlytics, toError(error), `fatal ${details.source} error`))
+      .catch(() => undefined);
   },
 };
