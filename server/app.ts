@@ -76,6 +76,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(fastifyStatic, {
       root: path.resolve(webDir),
       wildcard: false,
+      // The headers below are the only Cache-Control the files get (the worker and manifest: no-cache).
+      cacheControl: false,
       setHeaders(response, file) {
         // Bundles carry a content hash in their names; the page itself must always be fresh.
         const hashed = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
