@@ -42,6 +42,8 @@ export type JourneyOptions = {
   allowErrors?: RegExp;
   /** A browser profile kept on disk, as an installed app has: Chromium installs nothing from a private one. */
   diskProfile?: boolean;
+  /** The web build to serve instead of the one in dist/. */
+  webDir?: string;
 };
 
 let browser: Browser | undefined;
@@ -73,7 +75,7 @@ after(async () => {
 export function journey(name: string, run: (context: JourneyContext) => Promise<void>, options: JourneyOptions = {}) {
   test(name, async () => {
     if (!browser) throw new Error('The browser did not start.');
-    const backend = await startTestBackend({ tripCount: options.tripCount, testHooks: options.testHooks, webDir: WEB_DIR });
+    const backend = await startTestBackend({ tripCount: options.tripCount, testHooks: options.testHooks, webDir: options.webDir ?? WEB_DIR });
     const profileDir = options.diskProfile ? fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-profile-')) : undefined;
     const context: BrowserContext = profileDir
       ? await chromium.launchPersistentContext(profileDir, { ...LAUNCH_OPTIONS, ...PHONE, executablePath: findChromium() })

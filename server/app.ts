@@ -85,7 +85,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       },
     });
     app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
+      // A missing bundle or asset is a 404, never the page in its place: the service worker would keep it.
+      const buildFile = /^\/(_expo|assets|icons)\//.test(request.url);
+      if (request.method === 'GET' && !request.url.startsWith('/api/') && !buildFile) {
         return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
       }
       return sendError(reply, 404, 'Not found.');
