@@ -9,6 +9,8 @@ import appConfig from '../app.config';
 import { appIcon } from './appIcon';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
+/** The worker's own start-up rule, beside it in the build (see the file). */
+const START_SCRIPT = 'sw-start.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 const ICON_SIZES = [192, 512];
 
@@ -87,10 +89,11 @@ function linkManifest(webDir: string, settings: WebSettings): void {
 /**
  * The service worker precaches the app's files with a revision each, so that a start without
  * network still opens the app. It never handles the API (/api/...): those requests carry the access
- * token and always go to the network. A new build's worker waits until the page asks it to take over
- * at start-up (see src/platform/serviceWorker), so that a page never runs on files of two builds.
+ * token and always go to the network. A new build's worker waits until a starting page asks it to
+ * take over (scripts/sw-start.js, src/platform/serviceWorker), so that no page runs on files of two builds.
  */
 async function writeServiceWorker(webDir: string): Promise<{ count: number; size: number }> {
+  fs.copyFileSync(path.join(__dirname, START_SCRIPT), path.join(webDir, START_SCRIPT));
   // Loaded here only: the build step that calls makeInstallable() need not load the bundler it brings.
   const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({
@@ -106,6 +109,7 @@ async function writeServiceWorker(webDir: string): Promise<{ count: number; size
     sourcemap: false,
     cacheId: 'kelvaro',
     skipWaiting: false,
+    importScripts: [`/${START_SCRIPT}`],
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     navigateFallback: '/index.html',

@@ -37,8 +37,8 @@ async function updateWaiting(page: Page): Promise<void> {
 
 /** A file of the app itself, not the API nor a picture shown from memory. */
 function isAppFile(url: string, baseUrl: string): boolean {
-  const { origin, pathname } = new URL(url);
-  return origin === new URL(baseUrl).origin && !pathname.startsWith('/api/');
+  const { protocol, origin, pathname } = new URL(url);
+  return protocol.startsWith('http') && origin === new URL(baseUrl).origin && !pathname.startsWith('/api/');
 }
 
 declare global {
@@ -186,7 +186,17 @@ journey(
     assert.ok((await bundlesRun(page)).includes(oldEntry));
     await updateWaiting(page);
 
-    // The start after that runs the new build, and only it.
+    // While another window still runs the old build, a start keeps to the old build as well.
+    const otherWindow = await page.context().newPage();
+    await otherWindow.goto(backend.baseUrl);
+    await otherWindow.getByTestId('tab-0').waitFor();
+    await page.reload();
+    await page.getByTestId('tab-0').waitFor();
+    assert.ok((await bundlesRun(page)).includes(oldEntry));
+    assert.ok((await bundlesRun(otherWindow)).includes(oldEntry));
+    await otherWindow.close();
+
+    // Alone, the next start runs the new build, and only it.
     await page.reload();
     await page.waitForFunction((entry) => document.querySelector(`script[src*="${entry}"]`) !== null, newEntry);
     await page.getByTestId('tab-0').waitFor();

@@ -5,14 +5,15 @@ const SERVICE_WORKER_URL = '/sw.js';
 
 /**
  * A build downloaded during an earlier visit waits while pages of the old one run. At start-up the
- * page hands over to it and reloads at once, before the user has done anything: a page always runs
- * on the files of one build, and a new build is in use from the start after it was downloaded.
+ * page asks it to take over (it does when this is the app's only window) and reloads as soon as it
+ * has, before the user has done anything: a page always runs on the files of one build, and a new
+ * build is in use from the start after it was downloaded.
  */
 function switchToWaitingBuild(registration: ServiceWorkerRegistration | undefined): void {
   const waiting = registration?.waiting;
   if (!waiting || !navigator.serviceWorker.controller) return;
   navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
-  waiting.postMessage({ type: 'SKIP_WAITING' });
+  waiting.postMessage({ type: 'KELVARO_START' });
 }
 
 function register(): void {
