@@ -26,6 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Kelvaro',
     shortName: 'Kelvaro',
     themeColor: '#5CE0E6',
+    backgroundColor: '#5CE0E6',
   },
   plugins: [
     'expo-router',

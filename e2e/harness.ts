@@ -1,7 +1,8 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
 import { ensureWebBuild, ROOT, WEB_DIR } from '../scripts/webBuild';
 import type { TestHooks } from '../server/app';
@@ -39,17 +40,28 @@ export type JourneyOptions = {
   testHooks?: TestHooks;
   /** Console errors that this journey provokes on purpose (a failing backend logs them). */
   allowErrors?: RegExp;
+  /** A browser profile kept on disk, as an installed app has: Chromium installs nothing from a private one. */
+  diskProfile?: boolean;
+  /** The web build to serve instead of the one in dist/. */
+  webDir?: string;
 };
 
 let browser: Browser | undefined;
+const LAUNCH_OPTIONS = {
+  headless: true,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+};
+const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'fr-FR',
+};
 
 before(async () => {
   ensureWebBuild();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  browser = await chromium.launch({ ...LAUNCH_OPTIONS, executablePath: findChromium() });
 });
 
 after(async () => {
@@ -63,15 +75,12 @@ after(async () => {
 export function journey(name: string, run: (context: JourneyContext) => Promise<void>, options: JourneyOptions = {}) {
   test(name, async () => {
     if (!browser) throw new Error('The browser did not start.');
-    const backend = await startTestBackend({ tripCount: options.tripCount, testHooks: options.testHooks, webDir: WEB_DIR });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'fr-FR',
-    });
-    const page = await context.newPage();
+    const backend = await startTestBackend({ tripCount: options.tripCount, testHooks: options.testHooks, webDir: options.webDir ?? WEB_DIR });
+    const profileDir = options.diskProfile ? fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-profile-')) : undefined;
+    const context: BrowserContext = profileDir
+      ? await chromium.launchPersistentContext(profileDir, { ...LAUNCH_OPTIONS, ...PHONE, executablePath: findChromium() })
+      : await browser.newContext(PHONE);
+    const page = context.pages()[0] ?? (await context.newPage());
     // E2E_CPU_SLOWDOWN=4 runs the page as on a phone four times slower than this machine.
     const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
     if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -92,6 +101,7 @@ export function journey(name: string, run: (context: JourneyContext) => Promise<
       const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);
       await page.screenshot({ path: file }).catch(() => undefined);
       await context.close();
+      if (profileDir) fs.rmSync(profileDir, { recursive: true, force: true });
       await backend.close();
     }
   });

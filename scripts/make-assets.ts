@@ -3,11 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { Raster, type Rgb } from '../server/pictures/raster';
+import { appIcon, BRAND, DARK } from './appIcon';
 
-const BRAND: Rgb = [92, 224, 230];
-const DARK: Rgb = [22, 127, 103];
 const GREY: Rgb = [189, 189, 189];
-const WHITE: Rgb = [255, 255, 255];
 const out = (name: string) => path.join(__dirname, '..', 'asset', name);
 
 function imageNotFound(): Buffer {
@@ -20,17 +18,6 @@ function imageNotFound(): Buffer {
   c.rect(0, 210, 480, 110, [224, 224, 224]);
   c.line(160, 220, 320, 90, 8, [158, 158, 158]);
   return c.toJpeg(85);
-}
-
-function logo(): Buffer {
-  const size = 512;
-  const c = new Raster(size, size);
-  c.disc(size / 2, size / 2, size / 2 - 4, BRAND);
-  c.ring(size / 2, size / 2, size * 0.36, 22, WHITE);
-  c.line(size / 2, size * 0.2, size / 2, size * 0.8, 26, WHITE);
-  c.line(size * 0.2, size / 2, size * 0.8, size / 2, 26, WHITE);
-  c.disc(size / 2, size / 2, 34, DARK);
-  return c.toPng();
 }
 
 function error(): Buffer {
@@ -53,7 +40,7 @@ function noData(): Buffer {
 
 fs.mkdirSync(path.dirname(out('x')), { recursive: true });
 fs.writeFileSync(out('image-not-found.jpg'), imageNotFound());
-fs.writeFileSync(out('logo.png'), logo());
+fs.writeFileSync(out('logo.png'), appIcon(512));
 fs.writeFileSync(out('error.png'), error());
 fs.writeFileSync(out('no_data.png'), noData());
 console.log('asset/ pictures written');

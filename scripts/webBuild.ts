@@ -3,10 +3,12 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { makeInstallable } from './pwa';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist');
 const STAMP_FILE = '.kelvaro-build-stamp';
-const INPUTS = ['src', 'asset', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = ['src', 'asset', 'scripts/pwa.ts', 'scripts/appIcon.ts', 'scripts/sw-start.js', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
 
 /** Environment for every expo CLI run: Expo's own servers are out of reach here. */
 export const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -50,6 +52,7 @@ export function ensureWebBuild(): 'up to date' | 'built' {
     process.stderr.write(`${result.stdout}\n${result.stderr}`);
     throw new Error(`The web build failed (exit code ${result.status}).`);
   }
+  makeInstallable(WEB_DIR);
   fs.writeFileSync(stampPath, fingerprint);
   return 'built';
 }

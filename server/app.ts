@@ -78,6 +78,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(fastifyStatic, {
       root: path.resolve(webDir),
       wildcard: false,
+      // The headers below are the only Cache-Control the files get (the worker and manifest: no-cache).
+      cacheControl: false,
       setHeaders(response, file) {
         // Bundles carry a content hash in their names; the page itself must always be fresh.
         const hashed = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
@@ -85,7 +87,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       },
     });
     app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
+      // A missing bundle or asset is a 404, never the page in its place: the service worker would keep it.
+      const buildFile = /^\/(_expo|assets|icons)\//.test(request.url);
+      if (request.method === 'GET' && !request.url.startsWith('/api/') && !buildFile) {
         return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
       }
       return sendError(reply, 404, 'Not found.');

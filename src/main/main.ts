@@ -3,6 +3,7 @@ import { getSettings } from '@/config/settings';
 import { crashReporter } from '@/platform/crashReporter';
 import { errorHooks } from '@/platform/errorHooks';
 import { firebaseServices } from '@/platform/firebase';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 
 import { DefaultFirebaseOptions } from './firebase_options';
 import { installDevHttpOverrides, runStartup } from './startup';
@@ -13,6 +14,7 @@ let started: Promise<void> | undefined;
 export function main(): Promise<void> {
   if (!started) {
     logger.redact(getSettings().apiToken);
+    registerServiceWorker();
     const firebaseOptions = DefaultFirebaseOptions.currentPlatform;
     started = runStartup({
       installHttpOverrides: installDevHttpOverrides,
