@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/common/theme';
 
 /** The small square at the start of each search field, holding the field's icon. */
-export function FieldBadge({ icon }: { icon: React.ComponentProps<typeof MaterialIcons>['name'] }) {
+export function FieldBadge({ icon, testID }: { icon: React.ComponentProps<typeof MaterialIcons>['name']; testID?: string }) {
   return (
-    <View style={styles.badge} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.badge} testID={testID} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <MaterialIcons name={icon} size={17} color={colors.white} />
     </View>
   );

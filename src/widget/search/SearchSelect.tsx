@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { I18nManager, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { colors } from '@/common/theme';
-import { useAppLocalizations } from '@/l10n/LocalizationContext';
+import { isRightToLeft } from '@/l10n/app_localizations';
+import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 
 import { FieldBadge } from './FieldBadge';
 import { useWebRole } from './useWebRole';
@@ -33,6 +34,7 @@ const MENU_MAX_HEIGHT = 350;
  */
 export function SearchSelect<T extends Choice>({ items, value, onChange, icon, label, clearLabel, testID }: Props<T>) {
   const texts = useAppLocalizations();
+  const rightToLeft = isRightToLeft(useLanguageCode());
   const [filter, setFilter] = useState('');
   const field = useRef<View>(null);
   useWebRole(field, 'button');
@@ -58,7 +60,9 @@ export function SearchSelect<T extends Choice>({ items, value, onChange, icon, l
         placeholderStyle={styles.placeholder}
         selectedTextStyle={styles.chosen}
         selectedTextProps={{ numberOfLines: 1 }}
-        containerStyle={styles.menu}
+        // The library places the menu from the screen's left edge; a right-to-left layout that the
+        // platform does not know about would start it from the right edge instead.
+        containerStyle={[styles.menu, rightToLeft && !I18nManager.isRTL && styles.menuFromLeftEdge]}
         itemTextStyle={styles.itemText}
         maxHeight={MENU_MAX_HEIGHT}
         autoScroll={false}
@@ -68,7 +72,7 @@ export function SearchSelect<T extends Choice>({ items, value, onChange, icon, l
           ListEmptyComponent: <Text style={styles.noMatch}>{texts.noMatch}</Text>,
           keyboardShouldPersistTaps: 'handled',
         }}
-        renderLeftIcon={() => <FieldBadge icon={icon} />}
+        renderLeftIcon={() => <FieldBadge icon={icon} testID={`${testID}-badge`} />}
         renderRightIcon={() => (
           <View style={styles.ends}>
             {value ? (
@@ -120,6 +124,7 @@ const styles = StyleSheet.create({
   chosen: { color: colors.black, fontSize: 17, marginStart: 12, textAlign: 'auto' },
   ends: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   menu: { borderRadius: 8, overflow: 'hidden' },
+  menuFromLeftEdge: { alignSelf: 'flex-end' },
   itemText: { fontSize: 16, textAlign: 'auto' },
   searchBox: {
     borderWidth: 1,
