@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { useState } from 'react';
+
+import { logger } from '@/common/logging_conf';
+import { config, resetConfigForTests } from '@/config/config';
+import { HttpOverrides } from '@/dao/dev_http';
+import { NodeHttpOverrides } from '@/test/nodeHttp';
+import { renderWithProviders } from '@/test/render';
+
+import SearchForm from '../SearchForm';
+
+let mockBaseUrl = '';
+jest.mock('@/config/settings', () => ({
+  getSettings: () => ({ apiBaseUrl: mockBaseUrl, apiToken: '11111111-2222-3333-4444-555555555555' }),
+}));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+/** A small real backend: its two lists, or an error status while `failing` holds. */
+let failing = false;
+let seen: string[] = [];
+let server: http.Server;
+const DESTINATIONS = JSON.stringify([{ name: 'Fès' }, { name: 'Marrakech' }, { name: 'Merzouga' }]);
+const AGENCIES = JSON.stringify([{ name: 'Atlas Voyages' }, { name: "Atlas & Sahara l'Aventure" }]);
+
+beforeAll(async () => {
+  server = http.createServer((request, response) => {
+    seen.push(request.url ?? '');
+    const body = request.url?.startsWith('/api/front/destinations') ? DESTINATIONS : AGENCIES;
+    response.writeHead(failing ? 500 : 200, { 'Content-Type': 'application/json' });
+    response.end(failing ? '{"error":"down"}' : body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  HttpOverrides.global = new NodeHttpOverrides();
+});
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
+beforeEach(() => {
+  resetConfigForTests();
+  failing = false;
+  seen = [];
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The form as the dashboard holds it; `show` moves the dashboard to or away from its page. */
+let show: (shown: boolean) => void = () => undefined;
+function SearchPage() {
+  const [shown, setShown] = useState(true);
+  show = (value) => act(() => setShown(value));
+  return <SearchForm shown={shown} />;
+}
+
+const requestsFor = (path: string) => seen.filter((url) => url.startsWith(path)).length;
+
+describe('SearchForm', () => {
+  it('the button with nothing chosen writes no criterion and opens the results', async () => {
+    renderWithProviders(<SearchForm shown />);
+    await waitFor(() => expect(requestsFor('/api/front/agencies')).toBe(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect([config.searchDestination, config.searchAgency, config.searchStartDate, config.searchEndDate]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(router.push).toHaveBeenCalledWith('/search-results');
+  });
+
+  it('asks for each list once while they load, and again when the form is shown after a failure', async () => {
+    failing = true;
+    renderWithProviders(<SearchPage />);
+    await waitFor(() => expect(requestsFor('/api/front/destinations')).toBe(1));
+    await waitFor(() => expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('Failed to load the Destinations')));
+    failing = false;
+    show(false);
+    show(true);
+    await waitFor(() => expect(requestsFor('/api/front/destinations')).toBe(2));
+    await waitFor(() => expect(requestsFor('/api/front/agencies')).toBe(2));
+
+    // Once loaded, showing the form again asks for nothing.
+    await act(async () => undefined);
+    show(false);
+    show(true);
+    await act(async () => undefined);
+    expect(requestsFor('/api/front/destinations')).toBe(2);
+  });
+});
