@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { logger } from '@/common/logging_conf';
 import { config, resetConfigForTests } from '@/config/config';
@@ -51,12 +51,15 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The form as the dashboard holds it; `show` moves the dashboard to or away from its page. */
-let show: (shown: boolean) => void = () => undefined;
+const page: { setShown?: (shown: boolean) => void } = {};
 function SearchPage() {
   const [shown, setShown] = useState(true);
-  show = (value) => act(() => setShown(value));
+  useEffect(() => {
+    page.setShown = setShown;
+  }, []);
   return <SearchForm shown={shown} />;
 }
+const show = (shown: boolean) => act(() => page.setShown?.(shown));
 
 const requestsFor = (path: string) => seen.filter((url) => url.startsWith(path)).length;
 
