@@ -224,3 +224,56 @@ journey('in Arabic the form reads right to left and the menu opens under its fie
   await page.getByTestId('Marrakech').click();
   await page.getByTestId('destination-select').getByText('Marrakech', { exact: true }).waitFor();
 }, { tripCount: 5 });
+
+journey('the pickers and the date field work with the keyboard alone', async ({ page, backend }) => {
+  await page.getByTestId('trip-card-30').waitFor();
+  await openSearchPage(page);
+  await page.getByTestId('destination-select-field').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('menu-search').waitFor();
+  await page.keyboard.type('MAR');
+  await page.getByTestId('Dakhla').waitFor({ state: 'detached' });
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('destination-select').getByText('Marrakech', { exact: true }).waitFor();
+
+  // A second opening starts with an empty search box and the full list; Escape closes it.
+  await page.getByTestId('destination-select-field').focus();
+  await page.keyboard.press('Enter');
+  assert.equal(await page.getByTestId('menu-search').inputValue(), '');
+  await page.getByTestId('Dakhla').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('menu-search').waitFor({ state: 'detached' });
+
+  // The date field: Enter opens the picker, whose dates can be typed.
+  const today = new Date();
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 5);
+  const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 40);
+  const typed = (date: Date) => isoDay(date).split('-').reverse().join('/');
+  await page.getByTestId('date-range-text').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+  const inputs = page.locator('input[inputmode="numeric"], input[type="text"]').filter({ hasNot: page.getByTestId('date-range-text') });
+  await inputs.first().waitFor();
+  await inputs.nth(0).focus();
+  await page.keyboard.type(typed(start).replace(/\//g, ''));
+  await inputs.nth(1).focus();
+  await page.keyboard.type(typed(end).replace(/\//g, ''));
+  await page.getByTestId('react-native-paper-dates-save').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('date-range-text').inputValue(), `${typed(start)}-${typed(end)}`);
+
+  // The agency's clear button works from the keyboard and does not open the menu.
+  await choose(page, 'agency-select', 'atlas v', 'Atlas Voyages');
+  await page.getByTestId('agency-select-clear').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('agency-select-clear').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('menu-search').count(), 0);
+
+  await page.getByTestId('search-button').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('search-results-title').getByText('Marrakech').waitFor();
+  const [request] = searchRequests(backend.requests);
+  assert.deepEqual(Object.fromEntries(request), { sort: 'id.keyword,desc', page: '0', size: '10', startDate: isoDay(start), endDate: isoDay(end), destination: 'Marrakech' });
+}, { tripCount: 30 });

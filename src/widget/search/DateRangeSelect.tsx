@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { lazy, Suspense, useReducer, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '@/common/theme';
+import { colors, fonts } from '@/common/theme';
 import { config } from '@/config/config';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 
@@ -98,5 +98,5 @@ export function preloadDateRangeDialog(): void {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, minHeight: 56 },
-  input: { flex: 1, fontSize: 17, color: colors.black, paddingVertical: 8, textAlign: 'auto' },
+  input: { flex: 1, fontFamily: fonts.regular, fontSize: 17, color: colors.black, paddingVertical: 8, textAlign: 'auto' },
 });

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { colors } from '@/common/theme';
+import { colors, fonts } from '@/common/theme';
 import { isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 
@@ -54,6 +54,7 @@ export function SearchSelect<T extends Choice>({ items, value, onChange, icon, l
         onChange={(item) => onChange(item)}
         onFocus={() => setFilter('')}
         placeholder={label}
+        fontFamily={fonts.regular}
         accessibilityLabel={label}
         testID={`${testID}-field`}
         style={styles.field}
@@ -118,7 +119,7 @@ function MenuSearchBox({ label, onFilter }: { label: string; onFilter(text: stri
 
 const styles = StyleSheet.create({
   root: { paddingVertical: 6 },
-  caption: { color: colors.darkGrey, fontSize: 13, marginStart: 37 },
+  caption: { fontFamily: fonts.regular, color: colors.darkGrey, fontSize: 13, marginStart: 37 },
   field: { minHeight: 44 },
   placeholder: { color: colors.grey, fontSize: 17, marginStart: 12, textAlign: 'auto' },
   chosen: { color: colors.black, fontSize: 17, marginStart: 12, textAlign: 'auto' },
@@ -127,6 +128,7 @@ const styles = StyleSheet.create({
   menuFromLeftEdge: { alignSelf: 'flex-end' },
   itemText: { fontSize: 16, textAlign: 'auto' },
   searchBox: {
+    fontFamily: fonts.regular,
     borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: 4,
@@ -136,5 +138,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     textAlign: 'auto',
   },
-  noMatch: { textAlign: 'center', color: colors.darkGrey, fontSize: 16, paddingVertical: 16 },
+  noMatch: { fontFamily: fonts.regular, textAlign: 'center', color: colors.darkGrey, fontSize: 16, paddingVertical: 16 },
 });
