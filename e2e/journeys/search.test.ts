@@ -161,6 +161,9 @@ journey('the feed keeps its scroll position, pages and requests after visiting a
   const card = page.getByTestId('page-0').locator('[data-testid^="trip-card-"]').filter({ has: page.locator(':visible') }).nth(1);
   await card.getByRole('button').first().click();
   await page.getByTestId('trip-detail').waitFor();
+  // Covered, the dashboard is out of sight and out of the tab order, but still laid out.
+  assert.equal(await feed.isVisible(), false);
+  assert.equal(await page.getByTestId('tab-0').evaluate((tab) => getComputedStyle(tab).visibility), 'hidden');
   await page.goBack();
   await page.getByTestId('trip-detail').waitFor({ state: 'detached' });
   await feed.waitFor();

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { I18nManager, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { I18nManager, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { colors, fonts } from '@/common/theme';
@@ -52,7 +52,12 @@ export function SearchSelect<T extends Choice>({ items, value, onChange, icon, l
         valueField="name"
         value={value ?? null}
         onChange={(item) => onChange(item)}
-        onFocus={() => setFilter('')}
+        onFocus={() => {
+          setFilter('');
+          // Opening the menu takes the keyboard away from any other field (the browser moves
+          // the focus into the menu's search box instead).
+          if (Platform.OS !== 'web') Keyboard.dismiss();
+        }}
         placeholder={label}
         fontFamily={fonts.regular}
         accessibilityLabel={label}
@@ -65,6 +70,8 @@ export function SearchSelect<T extends Choice>({ items, value, onChange, icon, l
         // platform does not know about would start it from the right edge instead.
         containerStyle={[styles.menu, rightToLeft && !I18nManager.isRTL && styles.menuFromLeftEdge]}
         itemTextStyle={styles.itemText}
+        // The current choice is not marked in the list.
+        activeColor={colors.white}
         maxHeight={MENU_MAX_HEIGHT}
         autoScroll={false}
         search

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { useEffect, useState } from 'react';
 
 import { logger } from '@/common/logging_conf';
 import { config, resetConfigForTests } from '@/config/config';
-import { HttpOverrides } from '@/dao/dev_http';
-import { NodeHttpOverrides } from '@/test/nodeHttp';
+import { type LoopbackServer, serveOnLoopback } from '@/test/nodeHttp';
 import { renderWithProviders } from '@/test/render';
 
 import SearchForm from '../SearchForm';
@@ -22,25 +19,20 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 /** A small real backend: its two lists, or an error status while `failing` holds. */
 let failing = false;
 let seen: string[] = [];
-let server: http.Server;
+let server: LoopbackServer;
 const DESTINATIONS = JSON.stringify([{ name: 'Fès' }, { name: 'Marrakech' }, { name: 'Merzouga' }]);
 const AGENCIES = JSON.stringify([{ name: 'Atlas Voyages' }, { name: "Atlas & Sahara l'Aventure" }]);
 
 beforeAll(async () => {
-  server = http.createServer((request, response) => {
+  server = await serveOnLoopback((request, response) => {
     seen.push(request.url ?? '');
     const body = request.url?.startsWith('/api/front/destinations') ? DESTINATIONS : AGENCIES;
     response.writeHead(failing ? 500 : 200, { 'Content-Type': 'application/json' });
     response.end(failing ? '{"error":"down"}' : body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  HttpOverrides.global = new NodeHttpOverrides();
+  mockBaseUrl = server.baseUrl;
 });
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 beforeEach(() => {
   resetConfigForTests();
   failing = false;
