@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts } from '@/common/theme';
 import { config } from '@/config/config';
+import { isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 
 import { dateRangeLimits, dateRangeText } from './dateRange';
@@ -53,7 +54,8 @@ export function DateRangeSelect() {
         placeholder={texts.departureReturn}
         placeholderTextColor={colors.grey}
         accessibilityLabel={texts.departureReturn}
-        style={styles.input}
+        // The dates read left to right; in the browser they still start at the field's start.
+        style={[styles.input, Platform.OS === 'web' && isRightToLeft(language) && styles.inputRightToLeft]}
         testID="date-range-text"
       />
       {inForce ? (
@@ -98,5 +100,6 @@ export function preloadDateRangeDialog(): void {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, minHeight: 56 },
+  inputRightToLeft: { textAlign: 'right' },
   input: { flex: 1, fontFamily: fonts.regular, fontSize: 17, color: colors.black, paddingVertical: 8, textAlign: 'auto' },
 });
