@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { InteractionManager, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/theme';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
@@ -17,8 +17,10 @@ export function AdSerach({ shown }: { shown: boolean }) {
   const texts = useAppLocalizations();
   const [built, setBuilt] = useState(shown);
   if (shown && !built) setBuilt(true);
+  // Fetched ahead once the first screen has settled, so the page opens at once.
   useEffect(() => {
-    loadForm().catch(() => undefined);
+    const task = InteractionManager.runAfterInteractions(() => void loadForm().catch(() => undefined));
+    return () => task.cancel();
   }, []);
   return (
     <View style={styles.root} testID="search-page">
