@@ -27,7 +27,7 @@ export const AGENCIES: AgencySeed[] = [
     hasLogo: true,
   },
   {
-    name: 'Sahara Dreams',
+    name: "Atlas & Sahara l'Aventure",
     address: 'Route de Merzouga, Erfoud',
     phone: '+212535576012',
     mail: 'hello@sahara-dreams.example',

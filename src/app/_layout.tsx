@@ -8,6 +8,7 @@ import { MyApp } from '@/main/MyApp';
 import { useAppFonts } from '@/main/useAppFonts';
 import { useStartup } from '@/main/useStartup';
 import { ConfigurationError } from '@/widget/ConfigurationError';
+import { CoveredScreenLayout, stackScreenOptions } from '@/widget/navigation/coveredScreens';
 import { StartScreen } from '@/widget/StartScreen';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -26,7 +27,7 @@ function StartedApp() {
   return (
     <MyApp onReady={hideSplash}>
       <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, title: 'Kelvaro' }} />
+      <Stack screenOptions={{ headerShown: false, title: 'Kelvaro', ...stackScreenOptions }} screenLayout={CoveredScreenLayout} />
     </MyApp>
   );
 }

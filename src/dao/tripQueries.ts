@@ -2,4 +2,6 @@
 export const tripQueries = {
   feed: ['trips', 'feed'] as const,
   favourites: ['trips', 'favourites'] as const,
+  /** Each opening of the search results has its own key: it starts again from page 0. */
+  search: ['trips', 'search'] as const,
 };

@@ -51,6 +51,13 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze<AppLocalizatio
   errorBoundaryMessage: 'تعذّر عرض الشاشة. يمكنك المحاولة مرة أخرى.',
   errorBoundaryRetry: 'إعادة المحاولة',
 
+  // Search form: pickers and date field.
+  a11yFilterList: 'اكتب لتصفية القائمة',
+  a11yClearDestination: 'مسح الوجهة',
+  a11yClearAgency: 'مسح الوكالة',
+  a11yClearDates: 'مسح التواريخ',
+  a11yPickDates: 'اختيار تاريخي المغادرة والعودة',
+
   emptyStateMessage(key: string): string {
     switch (key) {
       case 'no_internet':

@@ -54,6 +54,13 @@ const texts = {
   errorBoundaryTitle: 'Something went wrong',
   errorBoundaryMessage: 'The screen could not be shown. You can try again.',
   errorBoundaryRetry: 'Try again',
+
+  // Search form: pickers and date field.
+  a11yFilterList: 'Type to filter the list',
+  a11yClearDestination: 'Clear the destination',
+  a11yClearAgency: 'Clear the agency',
+  a11yClearDates: 'Clear the dates',
+  a11yPickDates: 'Choose the departure and return dates',
 };
 
 /** The keys of the plain texts, shared by every language. */

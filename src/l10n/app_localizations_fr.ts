@@ -51,6 +51,13 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze<AppLocalizatio
   errorBoundaryMessage: "L'écran n'a pas pu être affiché. Vous pouvez réessayer.",
   errorBoundaryRetry: 'Réessayer',
 
+  // Search form: pickers and date field.
+  a11yFilterList: 'Tapez pour filtrer la liste',
+  a11yClearDestination: 'Effacer la destination',
+  a11yClearAgency: "Effacer l'agence",
+  a11yClearDates: 'Effacer les dates',
+  a11yPickDates: 'Choisir les dates de départ et de retour',
+
   emptyStateMessage(key: string): string {
     switch (key) {
       case 'no_internet':

@@ -1,19 +1,36 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { InteractionManager, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '@/common/theme';
+import { colors } from '@/common/theme';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
+import { FirstPageProgress } from '@/widget/pagination/ListIndicators';
 
-/** The search form's page. */
-export function AdSerach() {
+// The form and its pickers are loaded apart from the first screen.
+const loadForm = () => import('@/widget/search/SearchForm');
+const SearchForm = lazy(loadForm);
+
+/**
+ * The search page of the dashboard. Its form is built the first time the page comes into view,
+ * and then kept with its choices for as long as the dashboard lives.
+ */
+export function AdSerach({ shown }: { shown: boolean }) {
   const texts = useAppLocalizations();
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
+  // Fetched ahead once the first screen has settled, so the page opens at once.
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => void loadForm().catch(() => undefined));
+    return () => task.cancel();
+  }, []);
   return (
     <View style={styles.root} testID="search-page">
-      <Text style={styles.title}>{texts.findYourNextTrip}</Text>
+      {built ? (
+        <Suspense fallback={<FirstPageProgress label={texts.loading} />}>
+          <SearchForm shown={shown} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', padding: 24 },
-  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 24, color: colors.darkGrey },
-});
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.white } });

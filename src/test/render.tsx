@@ -13,7 +13,8 @@ const METRICS = {
 
 /** Renders a piece of the app inside the providers the root gives it. */
 export function renderWithProviders(element: ReactElement, { language = 'en' }: { language?: LanguageCode } = {}) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // No garbage-collection timers: they would outlive the test.
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Number.POSITIVE_INFINITY } } });
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={client}>

@@ -63,7 +63,7 @@ export function DashboardScreen() {
       case 0:
         return <AdList />;
       case 1:
-        return <AdSerach />;
+        return <AdSerach shown={currentPage === 1} />;
       case 2:
         return <AdFavs reloadToken={`${pageMoves}:${language}`} />;
       default:

@@ -1,12 +1,10 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { logger } from '@/common/logging_conf';
 import { backendJson, tripJson } from '@/test/fixtures';
-import { NodeHttpOverrides } from '@/test/nodeHttp';
+import { type LoopbackServer, serveOnLoopback } from '@/test/nodeHttp';
 
 import {
   fetchTripsWithCriteria,
@@ -16,7 +14,7 @@ import {
   getDestinations,
   imageAddress,
 } from '../controller';
-import { FetchHttpClient, HttpOverrides, RequestTimeoutError } from '../dev_http';
+import { FetchHttpClient, RequestTimeoutError } from '../dev_http';
 
 const mockToken = '11111111-2222-3333-4444-555555555555';
 let mockBaseUrl = '';
@@ -30,23 +28,18 @@ type Seen = { url: string; authorization: string | undefined };
 
 let answer: Answer = { status: 200, body: '[]' };
 let seen: Seen[] = [];
-let server: http.Server;
+let server: LoopbackServer;
 
 beforeAll(async () => {
-  server = http.createServer((request, response) => {
+  server = await serveOnLoopback((request, response) => {
     seen.push({ url: request.url ?? '', authorization: request.headers.authorization });
     if (request.url?.startsWith('/never')) return; // keeps the request open
     response.writeHead(answer.status, { 'Content-Type': 'application/json' });
     response.end(answer.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  HttpOverrides.global = new NodeHttpOverrides();
+  mockBaseUrl = server.baseUrl;
 });
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 let info: jest.SpyInstance;
 let error: jest.SpyInstance;

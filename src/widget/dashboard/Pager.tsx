@@ -109,6 +109,8 @@ export const Pager = forwardRef<PagerHandle, Props>(function Pager(
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
+    // A page view taken out of the layout measures 0: its pages stay as they are.
+    if (measured <= 0) return;
     setWidth(measured);
     pageWidth.value = Math.max(1, measured);
   };

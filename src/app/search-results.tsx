@@ -1,0 +1,3 @@
+import { AdListSearchResult } from '@/page/AdListSearchResult';
+
+export default AdListSearchResult;

@@ -1,0 +1,54 @@
+/**
+ * The date-range picker dialog (react-native-paper-dates), loaded only when the search form
+ * needs it so that the first screen does not carry it.
+ */
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { DatePickerModal, ar, en, fr, registerTranslation } from 'react-native-paper-dates';
+
+import { colors } from '@/common/theme';
+import type { LanguageCode } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/LocalizationContext';
+
+registerTranslation('ar', ar);
+registerTranslation('en', en);
+registerTranslation('fr', fr);
+
+const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: colors.accentDark } };
+
+export type DateRangeDialogProps = {
+  visible: boolean;
+  language: LanguageCode;
+  label: string;
+  first: Date;
+  last: Date;
+  onCancel(): void;
+  onConfirm(start: Date, end: Date): void;
+};
+
+export default function DateRangeDialog({ visible, language, label, first, last, onCancel, onConfirm }: DateRangeDialogProps) {
+  const texts = useAppLocalizations();
+  return (
+    <PaperProvider theme={theme}>
+      <DatePickerModal
+        mode="range"
+        visible={visible}
+        locale={language}
+        label={label}
+        startLabel={texts.fromLabel}
+        endLabel={texts.toLabel}
+        // Nothing is chosen in advance, even after an earlier confirmation.
+        startDate={undefined}
+        endDate={undefined}
+        validRange={{ startDate: first, endDate: last }}
+        startYear={first.getFullYear()}
+        endYear={last.getFullYear()}
+        onDismiss={onCancel}
+        onConfirm={({ startDate, endDate }) => {
+          if (!startDate) return onCancel();
+          // A single day chosen is a range of one day.
+          onConfirm(startDate, endDate ?? startDate);
+        }}
+      />
+    </PaperProvider>
+  );
+}

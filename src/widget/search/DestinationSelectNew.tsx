@@ -1,0 +1,18 @@
+import { useAppLocalizations } from '@/l10n/LocalizationContext';
+import type { Destination } from '@/model/destination';
+
+import { SearchSelect } from './SearchSelect';
+
+/** The destination picker of the search form. */
+export function DestinationSelectNew(props: { items: readonly Destination[]; value: Destination | undefined; onChange(value: Destination | undefined): void }) {
+  const texts = useAppLocalizations();
+  return (
+    <SearchSelect
+      {...props}
+      icon="location-on"
+      label={texts.destinationLabel}
+      clearLabel={texts.a11yClearDestination}
+      testID="destination-select"
+    />
+  );
+}

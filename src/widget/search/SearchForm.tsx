@@ -1,0 +1,66 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/common/theme';
+import { getAgencies, getDestinations } from '@/dao/controller';
+import { useAppLocalizations } from '@/l10n/LocalizationContext';
+import { Trip } from '@/model/trip';
+
+import { AgencySelectNew } from './AgencySelectNew';
+import { DateRangeSelect, preloadDateRangeDialog } from './DateRangeSelect';
+import { DestinationSelectNew } from './DestinationSelectNew';
+import { writeSearchCriteria } from './searchCriteria';
+import { searchChoiceQueries, useChoiceList } from './useChoiceList';
+
+/**
+ * The search form: destination, travel dates and agency, and the button that hands them to the
+ * results screen. The choices live in the form record for as long as the dashboard does.
+ */
+export default function SearchForm({ shown }: { shown: boolean }) {
+  const texts = useAppLocalizations();
+  const destinations = useChoiceList(searchChoiceQueries.destinations, getDestinations, shown);
+  const agencies = useChoiceList(searchChoiceQueries.agencies, getAgencies, shown);
+  const [form, setForm] = useState(() => new Trip());
+
+  useEffect(preloadDateRangeDialog, []);
+
+  const search = () => {
+    writeSearchCriteria(form);
+    router.push('/search-results');
+  };
+
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="search-form">
+      <Text style={styles.title} accessibilityRole="header">
+        {texts.findYourNextTrip}
+      </Text>
+      <DestinationSelectNew
+        items={destinations}
+        value={form.destination}
+        onChange={(destination) => setForm((previous) => new Trip({ ...previous, destination }))}
+      />
+      <View style={styles.divider} />
+      <DateRangeSelect />
+      <View style={styles.divider} />
+      <AgencySelectNew
+        items={agencies}
+        value={form.agency}
+        onChange={(agency) => setForm((previous) => new Trip({ ...previous, agency }))}
+      />
+      <View style={styles.divider} />
+      <Pressable onPress={search} style={styles.button} accessibilityRole="button" testID="search-button">
+        <Text style={styles.buttonText}>{texts.search}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  column: { paddingHorizontal: 20, paddingVertical: 24, gap: 4 },
+  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 30, color: colors.black, marginBottom: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 4 },
+  button: { backgroundColor: colors.accent, borderRadius: 20, paddingVertical: 14, alignItems: 'center', marginTop: 16 },
+  buttonText: { color: colors.white, fontFamily: fonts.bold, fontWeight: '700', fontSize: 17 },
+});
