@@ -51,6 +51,16 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze<AppLocalizatio
   errorBoundaryMessage: 'تعذّر عرض الشاشة. يمكنك المحاولة مرة أخرى.',
   errorBoundaryRetry: 'إعادة المحاولة',
 
+  // Trip detail: contact menu, gallery and sheet.
+  a11yContactMenu: 'التواصل مع الوكالة',
+  a11yCloseContactMenu: 'إغلاق قائمة التواصل',
+  a11yPicture: 'صورة',
+  a11yPictureOf: 'من',
+  a11yTripDetails: 'تفاصيل الرحلة',
+  a11yRaiseSheet: 'عرض كل التفاصيل',
+  a11yLowerSheet: 'عرض الصور',
+  backToTrips: 'العودة إلى الرحلات',
+
   emptyStateMessage(key: string): string {
     switch (key) {
       case 'no_internet':

@@ -54,6 +54,16 @@ const texts = {
   errorBoundaryTitle: 'Something went wrong',
   errorBoundaryMessage: 'The screen could not be shown. You can try again.',
   errorBoundaryRetry: 'Try again',
+
+  // Trip detail: contact menu, gallery and sheet.
+  a11yContactMenu: 'Contact the agency',
+  a11yCloseContactMenu: 'Close the contact menu',
+  a11yPicture: 'Picture',
+  a11yPictureOf: 'of',
+  a11yTripDetails: 'Trip details',
+  a11yRaiseSheet: 'Show all the details',
+  a11yLowerSheet: 'Show the pictures',
+  backToTrips: 'Back to the trips',
 };
 
 /** The keys of the plain texts, shared by every language. */

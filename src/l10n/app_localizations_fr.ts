@@ -51,6 +51,16 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze<AppLocalizatio
   errorBoundaryMessage: "L'écran n'a pas pu être affiché. Vous pouvez réessayer.",
   errorBoundaryRetry: 'Réessayer',
 
+  // Trip detail: contact menu, gallery and sheet.
+  a11yContactMenu: "Contacter l'agence",
+  a11yCloseContactMenu: 'Fermer le menu de contact',
+  a11yPicture: 'Photo',
+  a11yPictureOf: 'sur',
+  a11yTripDetails: 'Détails du voyage',
+  a11yRaiseSheet: 'Afficher tous les détails',
+  a11yLowerSheet: 'Afficher les photos',
+  backToTrips: 'Retour aux voyages',
+
   emptyStateMessage(key: string): string {
     switch (key) {
       case 'no_internet':

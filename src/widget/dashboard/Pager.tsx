@@ -17,13 +17,15 @@ type Props = {
   /** Called whenever another page becomes the current one, by swipe or by animation. */
   onPageChanged(index: number): void;
   renderPage(index: number): ReactNode;
+  /** Test ids of the pages: `${testIDPrefix}-${index}`. */
+  testIDPrefix?: string;
 };
 
 /**
  * Full-width pages side by side, moved by horizontal swipes (snapping into place) or by
  * `animateToPage`. Every page stays mounted, so pages keep their state while out of view.
  */
-export const Pager = forwardRef<PagerHandle, Props>(function Pager({ pageCount, rightToLeft, onPageChanged, renderPage }, ref) {
+export const Pager = forwardRef<PagerHandle, Props>(function Pager({ pageCount, rightToLeft, onPageChanged, renderPage, testIDPrefix = 'page' }, ref) {
   const [width, setWidth] = useState(0);
   const position = useSharedValue(0);
   const dragStart = useSharedValue(0);
@@ -77,7 +79,7 @@ export const Pager = forwardRef<PagerHandle, Props>(function Pager({ pageCount, 
       <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={[styles.row, { width: width * pageCount }, rowStyle]}>
           {Array.from({ length: pageCount }, (_, index) => (
-            <View key={index} style={{ width }} testID={`page-${index}`}>
+            <View key={index} style={{ width }} testID={`${testIDPrefix}-${index}`}>
               {width > 0 ? renderPage(index) : null}
             </View>
           ))}
