@@ -21,6 +21,7 @@ import { dragSheet, type SheetController, startMove } from './sheetController';
 import {
   contentTopMargin,
   moveOnRelease,
+  releaseVelocity,
   REST_POSITION,
   RISE_DELAY_MS,
   RISE_MOVE,
@@ -92,6 +93,7 @@ export function SlidingBottomSheet({ sheet, trip }: { sheet: SheetController; tr
   });
 
   const ownsDrag = useSharedValue(false);
+  const lastMoveAt = useSharedValue(0);
   const pan = Gesture.Pan()
     .activeOffsetY([-6, 6])
     .onStart(() => {
@@ -100,11 +102,14 @@ export function SlidingBottomSheet({ sheet, trip }: { sheet: SheetController; tr
     })
     .onChange((event) => {
       if (!ownsDrag.value) return;
+      if (event.changeY !== 0) lastMoveAt.value = Date.now();
       if (scrollEnabled.value && event.changeY < 0) return;
       dragSheet(position, status, event.changeY, screen.value);
     })
     .onEnd((event) => {
-      if (ownsDrag.value) startMove(position, status, moveOnRelease(status.value, event.velocityY, screen.value));
+      if (!ownsDrag.value) return;
+      const velocity = releaseVelocity(event.velocityY, Date.now() - lastMoveAt.value);
+      startMove(position, status, moveOnRelease(status.value, velocity, screen.value));
     });
 
   const frameStyle = useAnimatedStyle(() => ({

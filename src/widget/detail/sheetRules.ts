@@ -48,6 +48,19 @@ export function statusAfterDrag(v: number): SheetStatus {
   return v === 1 ? 'completed' : 'idle';
 }
 
+/** A finger held still this long before it lifts is released without velocity (a tracker's horizon). */
+export const STILL_MS = 100;
+
+/**
+ * The release velocity the sheet acts on: the tracker's, unless the finger had stopped before
+ * lifting (the browser sends no moves while a finger stands still, so its tracker keeps the
+ * speed of the last moves).
+ */
+export function releaseVelocity(velocityY: number, msSinceLastMove: number): number {
+  'worklet';
+  return msSinceLastMove >= STILL_MS ? 0 : velocityY;
+}
+
 /** The move started by a release with vertical `velocityY` (points per second, down positive). */
 export function moveOnRelease(status: SheetStatus, velocityY: number, fullScreen: number): SheetMove {
   'worklet';

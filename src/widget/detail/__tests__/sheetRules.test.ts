@@ -3,6 +3,7 @@ import {
   moveOnBack,
   moveOnRelease,
   positionAfterDrag,
+  releaseVelocity,
   type SheetStatus,
   sheetLook,
   statusAfterDrag,
@@ -72,5 +73,16 @@ describe('the look of the panel', () => {
   it('keeps the content clear of the status bar at full screen', () => {
     expect(contentTopMargin(sheetLook(1).contentTop, 24)).toBe(24);
     expect(contentTopMargin(sheetLook(0.5).contentTop, 24)).toBe(44);
+  });
+});
+
+describe('the release velocity', () => {
+  it.each([
+    ['of a finger still moving', -900, 16, -900],
+    ['of a finger that had stopped', -900, 200, 0],
+    ['at the stillness limit', 400, 100, 0],
+    ['just before it', 400, 99, 400],
+  ])('%s', (_case, velocity, since, expected) => {
+    expect(releaseVelocity(velocity, since)).toBe(expected);
   });
 });
