@@ -13,13 +13,13 @@ export function isTripId(id: unknown): id is string {
 }
 
 /**
- * One trip from the backend by its id (the wishlist's address with that one id). Undefined when
- * the backend answers but has no such trip; a failed request rejects.
+ * One trip from the backend by its id (the wishlist's address with that one id). Null when the
+ * backend answers but has no such trip; a failed request rejects.
  */
-export async function getTripById(id: string): Promise<(Trip & { id: string }) | undefined> {
+export async function getTripById(id: string): Promise<(Trip & { id: string }) | null> {
   const trips = await getAllFavourites([id], 0);
   if (trips === undefined) throw new Error(`The trip ${id} could not be loaded`);
-  return trips.find((trip): trip is Trip & { id: string } => trip.id === id);
+  return trips.find((trip): trip is Trip & { id: string } => trip.id === id) ?? null;
 }
 
 export type TripLookup =

@@ -29,6 +29,9 @@ import { SlidingBottomSheet } from './SlidingBottomSheet';
  */
 const sharedTag = (tag: string) => (Platform.OS === 'android' ? { sharedTransitionTag: tag } : {});
 
+/** The distance of the overlays from the screen's sides. */
+const EDGE = 24;
+
 /** Leaves the detail: back to the page that opened it, or to the feed when it was opened by its address. */
 function leaveScreen() {
   if (router.canGoBack()) router.back();
@@ -87,7 +90,7 @@ export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
           <ParallaxPageView pictures={pictures} dotCount={trip.multimedias.length} height={galleryHeight} rightToLeft={rightToLeft} />
         </Animated.View>
       </BlurTargetView>
-      <Animated.View style={[styles.heart, { end: 24 }]} {...sharedTag('testheart')} testID="detail-heart">
+      <Animated.View style={[styles.heart, rightToLeft ? { left: EDGE } : { right: EDGE }]} {...sharedTag('testheart')} testID="detail-heart">
         <FavouriteHeart id={trip.id} isFavourite={isFavourite} size={28} />
       </Animated.View>
       {price ? (
@@ -95,7 +98,7 @@ export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
           {price}
         </Text>
       ) : null}
-      <Animated.View style={[styles.back, { start: 24 }]} {...sharedTag('testchevron')}>
+      <Animated.View style={[styles.back, rightToLeft ? { right: EDGE } : { left: EDGE }]} {...sharedTag('testchevron')}>
         <Pressable onPress={onBackArrow} accessibilityRole="button" accessibilityLabel={texts.a11yBack} hitSlop={8} testID="detail-back">
           <BlurIcon width={32} height={32} blurTarget={blurTarget} icon={<MaterialIcons name="arrow-back" size={24} color={colors.white} />} />
         </Pressable>
@@ -128,6 +131,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrim,
     paddingHorizontal: 4,
   },
-  price: { top: 340, right: 24 },
-  destination: { top: 80, left: 24 },
+  // The price and the destination keep their sides in every language.
+  price: { top: 340, right: EDGE },
+  destination: { top: 80, left: EDGE },
 });

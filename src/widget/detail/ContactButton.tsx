@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '@/common/theme';
 import { reportUncaught } from '@/common/uncaught';
 import { phoneCode, sendSMS, tripInquiryMessage, whatsAppOpen } from '@/common/utils';
-import type { AppLocalizations } from '@/l10n/app_localizations';
-import { useAppLocalizations } from '@/l10n/LocalizationContext';
+import { type AppLocalizations, isRightToLeft } from '@/l10n/app_localizations';
+import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 import type { Agency } from '@/model/agency';
 
 const OPENING = { duration: 250, easing: Easing.out(Easing.cubic) };
@@ -24,8 +24,9 @@ export function whatsAppNumber(agency: Agency | undefined): string | undefined {
 }
 
 function ExtendedButton({ icon, label, onPress, testID }: { icon: ReactNode; label: string; onPress(): void; testID: string }) {
+  const rightToLeft = isRightToLeft(useLanguageCode());
   return (
-    <Pressable onPress={onPress} style={styles.extended} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable onPress={onPress} style={[styles.extended, { direction: rightToLeft ? 'rtl' : 'ltr' }]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       {icon}
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -81,14 +82,14 @@ export function ContactButton({ title, agency, onLeft }: { title: string | undef
   if (!whatsapp && !sms) return null;
   // The buttons that exist fill the places nearest the main button.
   const actions = [whatsapp, sms].filter(Boolean);
-  const side = onLeft ? { left: 16, alignItems: 'flex-start' as const } : { right: 16, alignItems: 'flex-end' as const };
+  const side = onLeft ? { left: 16 } : { right: 16 };
   return (
     <View style={[styles.root, side, { bottom: 16 + insets.bottom }]} pointerEvents="box-none" testID="contact-button">
       {actions.map((action, index) => (
         <Animated.View
           key={index}
-          style={[styles.action, onLeft ? { left: 0 } : { right: 0 }, index === 0 ? nearStyle : farStyle]}
-          pointerEvents={open ? 'auto' : 'none'}
+          style={[styles.action, onLeft ? styles.actionOnLeft : styles.actionOnRight, index === 0 ? nearStyle : farStyle]}
+          pointerEvents={open ? 'box-none' : 'none'}
           aria-hidden={!open}
         >
           {action}
@@ -111,8 +112,12 @@ export function ContactButton({ title, agency, onLeft }: { title: string | undef
 }
 
 const styles = StyleSheet.create({
-  root: { position: 'absolute', width: 260, height: MAIN },
-  action: { position: 'absolute', bottom: (MAIN - 48) / 2 },
+  root: { position: 'absolute', width: MAIN, height: MAIN },
+  // Wider than the main button: they grow away from the screen's side (placed by physical sides,
+  // whatever the reading direction).
+  action: { position: 'absolute', bottom: (MAIN - 48) / 2, width: 280, direction: 'ltr' },
+  actionOnLeft: { left: 0, alignItems: 'flex-start' },
+  actionOnRight: { right: 0, alignItems: 'flex-end' },
   mainBox: { width: MAIN, height: MAIN, alignItems: 'center', justifyContent: 'center' },
   main: {
     width: MAIN,

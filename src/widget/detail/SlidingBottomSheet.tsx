@@ -17,7 +17,7 @@ import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import type { Trip } from '@/model/trip';
 
 import { BottomSheetContent } from './BottomSheetContent';
-import { dragSheet, type SheetController, startMove } from './sheetController';
+import { dragSheet, gestureClock, type SheetController, startMove } from './sheetController';
 import {
   contentTopMargin,
   moveOnRelease,
@@ -102,13 +102,13 @@ export function SlidingBottomSheet({ sheet, trip }: { sheet: SheetController; tr
     })
     .onChange((event) => {
       if (!ownsDrag.value) return;
-      if (event.changeY !== 0) lastMoveAt.value = Date.now();
+      if (event.changeY !== 0) lastMoveAt.value = gestureClock();
       if (scrollEnabled.value && event.changeY < 0) return;
       dragSheet(position, status, event.changeY, screen.value);
     })
     .onEnd((event) => {
       if (!ownsDrag.value) return;
-      const velocity = releaseVelocity(event.velocityY, Date.now() - lastMoveAt.value);
+      const velocity = releaseVelocity(event.velocityY, gestureClock() - lastMoveAt.value);
       startMove(position, status, moveOnRelease(status.value, velocity, screen.value));
     });
 

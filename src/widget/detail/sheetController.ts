@@ -37,6 +37,12 @@ export function startMove(
       : withTiming(move.to, { duration: move.duration, easing: Easing.linear }, ended);
 }
 
+/** The clock that gesture callbacks read on the UI thread, in milliseconds. */
+export function gestureClock(): number {
+  'worklet';
+  return Date.now();
+}
+
 /** One step of a drag on the UI thread: sets the position (stopping any move) unless the step is ignored. */
 export function dragSheet(position: SharedValue<number>, status: SharedValue<SheetStatus>, delta: number, fullScreen: number): void {
   'worklet';
