@@ -41,3 +41,11 @@ export function phoneCode(phone: string): string {
   if (number.startsWith('212') && number.length === 3 + MOROCCAN_NATIONAL_DIGITS) return `+${number}`;
   return `+212${number}`;
 }
+
+/**
+ * A backend text kept left to right inside a line of either direction, so that an Arabic line
+ * does not reorder "2027-09-19" into "19-09-2027" on screen.
+ */
+export function isolateLeftToRight(text: string): string {
+  return text ? `\u2066${text}\u2069` : text;
+}

@@ -2,6 +2,7 @@ import { FontAwesome6, MaterialIcons } from '@expo/vector-icons';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { isolateLeftToRight } from '@/common/format';
 import { fonts, KelvaroThemeProvider } from '@/common/theme';
 import { reportUncaught } from '@/common/uncaught';
 import { openUrl } from '@/common/utils';
@@ -14,7 +15,9 @@ const LINK_COLOUR = '#1E88E5';
 
 /** The trip's dates as the backend wrote them, with what is missing left out. */
 function datesText(trip: Trip, from: string, to: string): string {
-  return [trip.startDate && `${from} ${trip.startDate}`, trip.endDate && `${to} ${trip.endDate}`].filter(Boolean).join(' ');
+  return [trip.startDate && `${from} ${isolateLeftToRight(trip.startDate)}`, trip.endDate && `${to} ${isolateLeftToRight(trip.endDate)}`]
+    .filter(Boolean)
+    .join(' ');
 }
 
 /** The description, its web and e-mail addresses tappable. */
