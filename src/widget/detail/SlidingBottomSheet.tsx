@@ -22,6 +22,7 @@ import {
   contentTopMargin,
   moveOnRelease,
   releaseVelocity,
+  speedBetween,
   REST_POSITION,
   RISE_DELAY_MS,
   RISE_MOVE,
@@ -93,7 +94,8 @@ export function SlidingBottomSheet({ sheet, trip }: { sheet: SheetController; tr
   });
 
   const ownsDrag = useSharedValue(false);
-  const lastMoveAt = useSharedValue(0);
+  // The finger's last two moves: [time, y] each, for the release speed.
+  const lastMove = useSharedValue<[number, number, number, number]>([0, 0, 0, 0]);
   const pan = Gesture.Pan()
     .activeOffsetY([-6, 6])
     .onStart(() => {
@@ -102,13 +104,17 @@ export function SlidingBottomSheet({ sheet, trip }: { sheet: SheetController; tr
     })
     .onChange((event) => {
       if (!ownsDrag.value) return;
-      if (event.changeY !== 0) lastMoveAt.value = gestureClock();
+      if (event.changeY !== 0) {
+        const [, , t, y] = lastMove.value;
+        lastMove.value = [t, y, gestureClock(), event.absoluteY];
+      }
       if (scrollEnabled.value && event.changeY < 0) return;
       dragSheet(position, status, event.changeY, screen.value);
     })
     .onEnd((event) => {
       if (!ownsDrag.value) return;
-      const velocity = releaseVelocity(event.velocityY, gestureClock() - lastMoveAt.value);
+      const [fromMs, fromY, toMs, toY] = lastMove.value;
+      const velocity = releaseVelocity(event.velocityY, speedBetween(fromY, fromMs, toY, toMs), gestureClock() - toMs);
       startMove(position, status, moveOnRelease(status.value, velocity, screen.value));
     });
 

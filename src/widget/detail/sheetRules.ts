@@ -52,13 +52,20 @@ export function statusAfterDrag(v: number): SheetStatus {
 export const STILL_MS = 100;
 
 /**
- * The release velocity the sheet acts on: the tracker's, unless the finger had stopped before
- * lifting (the browser sends no moves while a finger stands still, so its tracker keeps the
- * speed of the last moves).
+ * The release velocity the sheet acts on (points per second, down positive): none when the finger
+ * had stopped before lifting; else the gesture tracker's, or, when the tracker has none (a
+ * browser on a slow phone delivers moves too far apart for it), the speed of the last moves.
  */
-export function releaseVelocity(velocityY: number, msSinceLastMove: number): number {
+export function releaseVelocity(trackerVelocity: number, lastMovesVelocity: number, msSinceLastMove: number): number {
   'worklet';
-  return msSinceLastMove >= STILL_MS ? 0 : velocityY;
+  if (msSinceLastMove >= STILL_MS) return 0;
+  return trackerVelocity !== 0 ? trackerVelocity : lastMovesVelocity;
+}
+
+/** The speed between two samples of the finger, in points per second (0 for samples at one time). */
+export function speedBetween(fromY: number, fromMs: number, toY: number, toMs: number): number {
+  'worklet';
+  return toMs > fromMs ? ((toY - fromY) * 1000) / (toMs - fromMs) : 0;
 }
 
 /** The move started by a release with vertical `velocityY` (points per second, down positive). */

@@ -4,6 +4,7 @@ import {
   moveOnRelease,
   positionAfterDrag,
   releaseVelocity,
+  speedBetween,
   type SheetStatus,
   sheetLook,
   statusAfterDrag,
@@ -78,11 +79,20 @@ describe('the look of the panel', () => {
 
 describe('the release velocity', () => {
   it.each([
-    ['of a finger still moving', -900, 16, -900],
-    ['of a finger that had stopped', -900, 200, 0],
-    ['at the stillness limit', 400, 100, 0],
-    ['just before it', 400, 99, 400],
-  ])('%s', (_case, velocity, since, expected) => {
-    expect(releaseVelocity(velocity, since)).toBe(expected);
+    ['of a finger still moving is the tracker\'s', -900, -400, 16, -900],
+    ['of a finger that had stopped is none', -900, -400, 200, 0],
+    ['at the stillness limit is none', 400, 300, 100, 0],
+    ['just before it is the tracker\'s', 400, 300, 99, 400],
+    ['without a tracker speed is that of the last moves', 0, -1300, 40, -1300],
+  ])('%s', (_case, tracker, lastMoves, since, expected) => {
+    expect(releaseVelocity(tracker, lastMoves, since)).toBe(expected);
+  });
+
+  it.each([
+    [600, 1000, 570, 1050, -600],
+    [200, 1000, 260, 1016, 3750],
+    [200, 1000, 260, 1000, 0],
+  ])('between y %i at %i ms and y %i at %i ms is %f points a second', (fromY, fromMs, toY, toMs, expected) => {
+    expect(speedBetween(fromY, fromMs, toY, toMs)).toBeCloseTo(expected, 9);
   });
 });
