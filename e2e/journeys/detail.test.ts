@@ -233,6 +233,13 @@ journey('the detail is laid out as designed in French and mirrored in Arabic', a
   await checkPlacements(page, true);
   await page.getByTestId('trip-dates').getByText(/^من .* إلى /).waitFor();
   await page.getByText('تفاصيل الرحلة : ').waitFor();
+  // The sheet's handle raises and lowers it for those who cannot drag.
+  const handle = page.getByRole('slider', { name: 'تفاصيل الرحلة' });
+  await handle.click();
+  await waitForSheetAt(page, 1);
+  await page.locator('[data-testid="trip-sheet-toggle"][aria-valuenow="100"]').waitFor();
+  await handle.click();
+  await waitForSheetAt(page, 0.5);
   assert.equal(await page.getByTestId('detail-back').getAttribute('aria-label'), 'رجوع');
   await page.getByTestId('contact-toggle').click();
   const [whatsapp, toggle] = await Promise.all([box(page, 'contact-whatsapp'), box(page, 'contact-toggle')]);

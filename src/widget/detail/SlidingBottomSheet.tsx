@@ -167,6 +167,9 @@ export function SlidingBottomSheet({ sheet, trip }: { sheet: SheetController; tr
               accessibilityRole="adjustable"
               accessibilityLabel={texts.a11yTripDetails}
               accessibilityHint={atFullScreen ? texts.a11yLowerSheet : texts.a11yRaiseSheet}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={atFullScreen ? 100 : 50}
               accessibilityActions={[
                 { name: 'increment', label: texts.a11yRaiseSheet },
                 { name: 'decrement', label: texts.a11yLowerSheet },
