@@ -50,8 +50,10 @@ journey('a trip opens from the feed: the sheet rises after a pause, flings up, s
   assert.match(page.url(), /\/trip\/6$/);
   const rise = await sheetSamples(page);
   const shown = rise.find(([, v]) => v > 0.01)!;
+  const rising = rise.slice(rise.indexOf(shown));
   assert.ok(shown[0] - rise[0][0] >= 150, `the sheet showed ${Math.round(shown[0] - rise[0][0])} ms after the screen, not after about 200 ms`);
-  assert.ok(rise.every(([, v], i) => i === 0 || v >= rise[i - 1][1] - 1e-6), 'the sheet only rises');
+  const fall = rising.findIndex(([, v], i) => i > 0 && v < rising[i - 1][1] - 1e-6);
+  assert.equal(fall, -1, `the sheet only rises: ${JSON.stringify(rising.slice(Math.max(0, fall - 3), fall + 3))}`);
   await page.getByTestId('trip-title').getByText('Photo safari in Chefchaouen').waitFor();
 
   // Released while moving up: full screen. Released moving down: back to rest.

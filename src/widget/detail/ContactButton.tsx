@@ -49,8 +49,8 @@ export function fbWhatssap(title: string | undefined, agency: Agency, texts: App
 
 /** The SMS button: the same greeting, to the agency's phone number exactly as written. */
 export function fbSms(title: string | undefined, agency: Agency, texts: AppLocalizations): ReactNode {
-  const phone = agency.phone?.trim();
-  if (!phone) return null;
+  const phone = agency.phone;
+  if (!phone?.trim()) return null;
   return (
     <ExtendedButton
       icon={<MaterialIcons name="sms" size={20} color={colors.white} />}
