@@ -247,3 +247,34 @@ journey('the detail is laid out as designed in French and mirrored in Arabic', a
   const [whatsapp, toggle] = await Promise.all([box(page, 'contact-whatsapp'), box(page, 'contact-toggle')]);
   assert.ok(whatsapp.x < 100 && whatsapp.y < toggle.y, 'the contact buttons rise above the toggle at the left');
 }, { tripCount: 6 });
+
+const LONG_DESCRIPTION = Array.from({ length: 40 }, (_, i) => `Day ${i + 1}: a long walk and a good dinner.`).join(' ');
+
+journey('a description taller than the screen scrolls at full screen; back at its top a drag down moves the sheet', async ({ page }) => {
+  await page.route('**/api/front/trips?*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(/"description":"[^"]*"/, `"description":"${LONG_DESCRIPTION}"`);
+    await route.fulfill({ response, body });
+  });
+  await page.reload();
+  await page.getByTestId('trip-card-6').waitFor();
+  await openTrip(page, '6');
+  const content = page.getByTestId('trip-sheet-scroll');
+  const scrollTop = () => content.evaluate((element) => element.scrollTop);
+  // At rest a drag up moves the sheet, not the content.
+  await verticalDrag(page, 200, 600, 480);
+  await waitForSheetAt(page, 1);
+  assert.equal(await scrollTop(), 0);
+  // At full screen a drag up scrolls the content.
+  await page.locator('[data-testid="trip-sheet-toggle"][aria-valuenow="100"]').waitFor();
+  await verticalDrag(page, 200, 600, 300);
+  await page.waitForFunction(() => document.querySelector('[data-testid="trip-sheet-scroll"]')!.scrollTop > 0);
+  assert.ok(Math.abs((await sheetPosition(page)) - 1) < 0.004);
+  // A drag down with the content scrolled brings the content back to its top first.
+  await verticalDrag(page, 200, 300, 500);
+  await page.waitForFunction(() => document.querySelector('[data-testid="trip-sheet-scroll"]')!.scrollTop === 0);
+  assert.ok(Math.abs((await sheetPosition(page)) - 1) < 0.004);
+  // At the top, a drag down moves the sheet, which settles at half height.
+  await verticalDrag(page, 200, 300, 700);
+  await waitForSheetAt(page, 0.5);
+}, { tripCount: 6 });

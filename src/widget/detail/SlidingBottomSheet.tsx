@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { type AccessibilityActionEvent, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -92,6 +92,16 @@ export function SlidingBottomSheet({ sheet, trip }: { sheet: SheetController; tr
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.value = event.contentOffset.y;
   });
+  const [contentAtTop, setContentAtTop] = useState(true);
+  useAnimatedReaction(
+    () => scrollY.value <= 0,
+    (atTop, before) => {
+      if (atTop !== before) scheduleOnRN(setContentAtTop, atTop);
+    },
+  );
+  // In the browser: while the content is at its top, only a finger moving up scrolls it, so a
+  // finger moving down reaches the sheet.
+  const touchAction = !scrolls ? 'none' : contentAtTop ? 'pan-down' : 'pan-y';
 
   const ownsDrag = useSharedValue(false);
   // The finger's last two moves: [time, y] each, for the release speed.
@@ -145,12 +155,13 @@ export function SlidingBottomSheet({ sheet, trip }: { sheet: SheetController; tr
 
   return (
     <Animated.View style={[styles.frame, { height: fullScreen }, frameStyle]} testID="trip-sheet" pointerEvents="box-none">
-      <GestureDetector gesture={pan} touchAction={scrolls ? 'pan-y' : 'none'}>
+      <GestureDetector gesture={pan} touchAction="none">
         <Animated.View style={[styles.panel, panelStyle]}>
           <Animated.View style={[styles.handle, { backgroundColor: theme.handleColor }, handleStyle]} testID="trip-sheet-handle" />
           <Animated.View style={marginStyle} />
           <Animated.ScrollView
-            style={styles.fill}
+            // The browser scrolls the content itself: what its finger may scroll is set here.
+            style={[styles.fill, Platform.OS === 'web' ? ({ touchAction } as ViewStyle) : null]}
             scrollEnabled={scrolls}
             onScroll={onScroll}
             scrollEventThrottle={16}
