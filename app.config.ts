@@ -18,6 +18,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './asset/logo.png',
   android: {
     package: 'com.kelvaro.app',
+    // A trip's link, kelvaro://trip/<id>, opens that trip's detail.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: 'kelvaro', host: 'trip', pathPattern: '/.*' }],
+      },
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {

@@ -78,3 +78,30 @@ export async function fastTaps(page: Page, target: Locator, count: number): Prom
   for (let tap = 0; tap < count; tap++) await page.mouse.click(x, y);
   return Date.now() - start;
 }
+
+/**
+ * A one-finger vertical drag as touch events. With `holdMs` the finger stays still on its last
+ * point for that long before lifting (a release without velocity); without it, it lifts while
+ * still moving.
+ */
+export async function verticalDrag(
+  page: Page,
+  x: number,
+  fromY: number,
+  toY: number,
+  { steps = 12, holdMs = 0 }: { steps?: number; holdMs?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let step = 1; step <= steps; step++) {
+    const y = fromY + ((toY - fromY) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  for (let held = 0; held < holdMs; held += 16) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: toY }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

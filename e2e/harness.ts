@@ -7,26 +7,11 @@ import { type Browser, type BrowserContext, type BrowserContextOptions, chromium
 import { ensureWebBuild, ROOT, WEB_DIR } from '../scripts/webBuild';
 import type { TestHooks } from '../server/app';
 import { startTestBackend, type TestBackend } from '../server/testing';
+import { BROWSER_ARGS, findChromium } from './browser';
 
+export { findChromium };
 
 export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', 'artifacts');
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-/** Chromium from CHROMIUM_PATH or the PATH; a clear instruction when it is not installed. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (fs.existsSync(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist.`);
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of BROWSER_NAMES) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium is not installed: run `apt-get install -y chromium` (or set CHROMIUM_PATH).');
-}
 
 export type JourneyContext = {
   page: Page;
@@ -49,7 +34,7 @@ export type JourneyOptions = {
 let browser: Browser | undefined;
 const LAUNCH_OPTIONS = {
   headless: true,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: BROWSER_ARGS,
 };
 const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },

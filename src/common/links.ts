@@ -2,6 +2,7 @@ import { getSettings } from '@/config/settings';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { linkLauncher } from '@/platform/linkLauncher';
 
+import { tripInquiryMessage } from './contactMessage';
 import { phoneCode } from './format';
 import { logger } from './logging_conf';
 
@@ -95,7 +96,7 @@ export async function sendSMS(message: string, phone: string): Promise<void> {
 
 /** Opens a WhatsApp conversation with the agency, greeting it about the trip. */
 export async function whatsAppOpen(title: string, agencyName: string, phone: string, texts: AppLocalizations): Promise<void> {
-  const message = `${texts.hello} ${agencyName}, ${texts.contactingAboutTrip} : ${title}`;
+  const message = tripInquiryMessage(texts, agencyName, title);
   const link = `whatsapp://send?phone=${phoneCode(phone)}&text=${queryValue(message)}`;
   await _lanchUrl(normaliseUri(link));
 }

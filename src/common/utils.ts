@@ -2,3 +2,5 @@
 export { getPriceWithCurrency, phoneCode, sliceString } from './format';
 export { _lanchUrl, openUrl, sendEmail, sendSMS, whatsAppOpen } from './links';
 export { showNotification } from './notice';
+export { listImage, type PictureView } from './listImage';
+export { tripInquiryMessage } from './contactMessage';

@@ -57,6 +57,15 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze<AppLocalizatio
   a11yClearAgency: 'مسح الوكالة',
   a11yClearDates: 'مسح التواريخ',
   a11yPickDates: 'اختيار تاريخي المغادرة والعودة',
+  // Trip detail: contact menu, gallery and sheet.
+  a11yContactMenu: 'التواصل مع الوكالة',
+  a11yCloseContactMenu: 'إغلاق قائمة التواصل',
+  a11yPicture: 'صورة',
+  a11yPictureOf: 'من',
+  a11yTripDetails: 'تفاصيل الرحلة',
+  a11yRaiseSheet: 'عرض كل التفاصيل',
+  a11yLowerSheet: 'عرض الصور',
+  backToTrips: 'العودة إلى الرحلات',
 
   emptyStateMessage(key: string): string {
     switch (key) {

@@ -61,6 +61,15 @@ const texts = {
   a11yClearAgency: 'Clear the agency',
   a11yClearDates: 'Clear the dates',
   a11yPickDates: 'Choose the departure and return dates',
+  // Trip detail: contact menu, gallery and sheet.
+  a11yContactMenu: 'Contact the agency',
+  a11yCloseContactMenu: 'Close the contact menu',
+  a11yPicture: 'Picture',
+  a11yPictureOf: 'of',
+  a11yTripDetails: 'Trip details',
+  a11yRaiseSheet: 'Show all the details',
+  a11yLowerSheet: 'Show the pictures',
+  backToTrips: 'Back to the trips',
 };
 
 /** The keys of the plain texts, shared by every language. */

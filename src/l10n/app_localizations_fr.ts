@@ -57,6 +57,15 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze<AppLocalizatio
   a11yClearAgency: "Effacer l'agence",
   a11yClearDates: 'Effacer les dates',
   a11yPickDates: 'Choisir les dates de départ et de retour',
+  // Trip detail: contact menu, gallery and sheet.
+  a11yContactMenu: "Contacter l'agence",
+  a11yCloseContactMenu: 'Fermer le menu de contact',
+  a11yPicture: 'Photo',
+  a11yPictureOf: 'sur',
+  a11yTripDetails: 'Détails du voyage',
+  a11yRaiseSheet: 'Afficher tous les détails',
+  a11yLowerSheet: 'Afficher les photos',
+  backToTrips: 'Retour aux voyages',
 
   emptyStateMessage(key: string): string {
     switch (key) {

@@ -1,35 +1,57 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { router, useLocalSearchParams } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyStateMessage } from '@/common/emptyStateMessage';
 import { colors, fonts } from '@/common/theme';
-import { openedTrip } from '@/dao/openedTrips';
+import { ImageWithText } from '@/common/widget/ImageWithText';
+import { useTripById } from '@/dao/tripById';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 
-/** A trip's detail page. */
-export default function TripDetailRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const texts = useAppLocalizations();
-  const insets = useSafeAreaInsets();
-  const trip = openedTrip(id);
+// The detail's gestures, gallery and sheet load with the detail, not with the feed.
+const AdDetail = lazy(() => import('@/widget/detail/AdDetail'));
+
+function Loading() {
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]} testID="trip-detail">
-      <Pressable
-        onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-        accessibilityRole="button"
-        accessibilityLabel={texts.a11yBack}
-        style={styles.back}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={colors.accentDark} />
-      </Pressable>
-      <Text style={styles.title}>{trip?.title ?? ''}</Text>
+    <View style={styles.centre} testID="trip-detail-loading">
+      <ActivityIndicator color={colors.accent} size="large" />
     </View>
   );
 }
 
+function NotShown({ failed }: { failed: boolean }) {
+  const texts = useAppLocalizations();
+  return (
+    <View style={styles.fill} testID="trip-detail-missing">
+      <ImageWithText message={failed ? EmptyStateMessage.noInternet : EmptyStateMessage.noData} />
+      <Pressable onPress={() => router.replace('/')} style={styles.button} accessibilityRole="button" testID="back-to-trips">
+        <Text style={styles.buttonText}>{texts.backToTrips}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A trip's detail: the trip a list opened, or the one its address names, fetched by id. */
+export default function TripDetailRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const lookup = useTripById(id);
+  return (
+    <>
+      <Stack.Screen options={{ animation: Platform.OS === 'android' ? 'default' : 'none', gestureEnabled: false }} />
+      {lookup.state === 'loading' ? <Loading /> : null}
+      {lookup.state === 'missing' || lookup.state === 'failed' ? <NotShown failed={lookup.state === 'failed'} /> : null}
+      {lookup.state === 'found' ? (
+        <Suspense fallback={<Loading />}>
+          <AdDetail trip={lookup.trip} />
+        </Suspense>
+      ) : null}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, padding: 16 },
-  back: { alignSelf: 'flex-start', padding: 8 },
-  title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 22, color: '#5B626B', marginTop: 12 },
+  fill: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  button: { alignSelf: 'center', marginBottom: 48, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: colors.accent },
+  buttonText: { color: colors.white, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16 },
 });

@@ -59,9 +59,16 @@ describe('sliceString', () => {
 describe('phoneCode', () => {
   it.each([
     ['+33612345678', '+33612345678'],
-    ['0612345678', '+2120612345678'],
+    ['+212 661-23.45.67', '+212661234567'],
+    ['0612345678', '+212612345678'],
+    ['0661234567', '+212661234567'],
+    ['06 61 23 45 67', '+212661234567'],
     ['612345678', '+212612345678'],
-    ['212612345678', '+212212612345678'],
+    ['212661000222', '+212661000222'],
+    ['21266100022', '+21221266100022'],
+    ['0033612345678', '+33612345678'],
+    ['00212661234567', '+212661234567'],
+    ['', ''],
   ])('%s gives %s', (phone, expected) => {
     expect(phoneCode(phone)).toBe(expected);
   });
@@ -76,7 +83,7 @@ describe('contact links', () => {
   it('writes the WhatsApp greeting, spaces as %20 and the apostrophe as it is', async () => {
     await whatsAppOpen('Summer in Agadir', 'Agency X', '0612345678', AppLocalizationsEn);
     expect(open).toHaveBeenCalledWith(
-      "whatsapp://send?phone=+2120612345678&text=Hello%20Agency%20X,%20I'm%20contacting%20you%20regarding%20the%20trip%20:%20Summer%20in%20Agadir",
+      "whatsapp://send?phone=+212612345678&text=Hello%20Agency%20X,%20I'm%20contacting%20you%20regarding%20the%20trip%20:%20Summer%20in%20Agadir",
     );
   });
 

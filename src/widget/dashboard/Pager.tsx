@@ -19,10 +19,12 @@ type Props = {
   /** Called whenever another page becomes the current one, by swipe or by animation. */
   onPageChanged(index: number): void;
   /** Called when a move (animated, or the snap after a swipe) has come to rest on a page. */
-  onPageSettled(index: number): void;
+  onPageSettled?(index: number): void;
   /** Called whenever the range of pages at least partly in view changes (during swipes too). */
   onPagesInView?(first: number, last: number): void;
   renderPage(index: number): ReactNode;
+  /** Test ids of the pages: `${testIDPrefix}-${index}`. */
+  testIDPrefix?: string;
 };
 
 /**
@@ -30,7 +32,7 @@ type Props = {
  * `animateToPage`. Every page stays mounted, so pages keep their state while out of view.
  */
 export const Pager = forwardRef<PagerHandle, Props>(function Pager(
-  { pageCount, rightToLeft, onPageChanged, onPageSettled, onPagesInView, renderPage },
+  { pageCount, rightToLeft, onPageChanged, onPageSettled, onPagesInView, renderPage, testIDPrefix = 'page' },
   ref,
 ) {
   const [width, setWidth] = useState(0);
@@ -47,7 +49,7 @@ export const Pager = forwardRef<PagerHandle, Props>(function Pager(
     moving.value += 1;
     position.value = withTiming(page, MOVE, (finished) => {
       moving.value -= 1;
-      if (finished) scheduleOnRN(onPageSettled, page);
+      if (finished && onPageSettled) scheduleOnRN(onPageSettled, page);
     });
   };
 
@@ -120,7 +122,7 @@ export const Pager = forwardRef<PagerHandle, Props>(function Pager(
       <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={[styles.row, { width: width * pageCount }, rowStyle]}>
           {Array.from({ length: pageCount }, (_, index) => (
-            <View key={index} style={{ width }} testID={`page-${index}`}>
+            <View key={index} style={{ width }} testID={`${testIDPrefix}-${index}`}>
               {width > 0 ? renderPage(index) : null}
             </View>
           ))}

@@ -1,0 +1,45 @@
+import { useQuery } from '@tanstack/react-query';
+
+import type { Trip } from '@/model/trip';
+
+import { getAllFavourites } from './controller';
+import { openedTrip } from './openedTrips';
+
+/** What a trip address can hold: the backend's ids are short words of letters, digits, "-" and "_". */
+const TRIP_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function isTripId(id: unknown): id is string {
+  return typeof id === 'string' && TRIP_ID.test(id);
+}
+
+/**
+ * One trip from the backend by its id (the wishlist's address with that one id). Null when the
+ * backend answers but has no such trip; a failed request rejects.
+ */
+export async function getTripById(id: string): Promise<(Trip & { id: string }) | null> {
+  const trips = await getAllFavourites([id], 0);
+  if (trips === undefined) throw new Error(`The trip ${id} could not be loaded`);
+  return trips.find((trip): trip is Trip & { id: string } => trip.id === id) ?? null;
+}
+
+export type TripLookup =
+  | { state: 'loading' }
+  | { state: 'found'; trip: Trip & { id: string } }
+  | { state: 'missing' }
+  | { state: 'failed' };
+
+/** The trip of a detail address: the one a list opened, else fetched once by id. */
+export function useTripById(id: unknown): TripLookup {
+  const valid = isTripId(id);
+  const known = valid ? openedTrip(id) : undefined;
+  const query = useQuery({
+    queryKey: ['trips', 'one', valid ? id : ''],
+    queryFn: () => getTripById(id as string),
+    enabled: valid && known === undefined,
+  });
+  if (!valid) return { state: 'missing' };
+  if (known?.id !== undefined) return { state: 'found', trip: known as Trip & { id: string } };
+  if (query.isPending) return { state: 'loading' };
+  if (query.isError) return { state: 'failed' };
+  return query.data ? { state: 'found', trip: query.data } : { state: 'missing' };
+}

@@ -1,0 +1,149 @@
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useDerivedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '@/common/theme';
+import { reportUncaught } from '@/common/uncaught';
+import { phoneCode, sendSMS, tripInquiryMessage, whatsAppOpen } from '@/common/utils';
+import { type AppLocalizations, isRightToLeft } from '@/l10n/app_localizations';
+import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
+import type { Agency } from '@/model/agency';
+
+const OPENING = { duration: 250, easing: Easing.out(Easing.cubic) };
+/** The contact buttons rise this far apart above the main button. */
+const STEP = 65;
+const MAIN = 56;
+const SMALL = 40;
+
+/** The agency's WhatsApp number, else its phone; undefined when it has neither. */
+export function whatsAppNumber(agency: Agency | undefined): string | undefined {
+  const number = agency?.whatsapp?.trim() || agency?.phone?.trim();
+  return number && phoneCode(number) ? number : undefined;
+}
+
+function ExtendedButton({ icon, label, onPress, testID }: { icon: ReactNode; label: string; onPress(): void; testID: string }) {
+  const rightToLeft = isRightToLeft(useLanguageCode());
+  return (
+    <Pressable onPress={onPress} style={[styles.extended, { direction: rightToLeft ? 'rtl' : 'ltr' }]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      {icon}
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The WhatsApp button: a greeting about the trip to the agency's WhatsApp number (else its phone). */
+export function fbWhatssap(title: string | undefined, agency: Agency, texts: AppLocalizations): ReactNode {
+  const number = whatsAppNumber(agency);
+  if (!number) return null;
+  return (
+    <ExtendedButton
+      icon={<FontAwesome5 name="whatsapp" brand size={20} color={colors.white} />}
+      label={texts.contactViaWhatsapp}
+      onPress={() => {
+        whatsAppOpen(title ?? '', agency.name ?? '', number, texts).catch(reportUncaught);
+      }}
+      testID="contact-whatsapp"
+    />
+  );
+}
+
+/** The SMS button: the same greeting, to the agency's phone number exactly as written. */
+export function fbSms(title: string | undefined, agency: Agency, texts: AppLocalizations): ReactNode {
+  const phone = agency.phone;
+  if (!phone?.trim()) return null;
+  return (
+    <ExtendedButton
+      icon={<MaterialIcons name="sms" size={20} color={colors.white} />}
+      label={texts.contactViaSms}
+      onPress={() => {
+        sendSMS(tripInquiryMessage(texts, agency.name ?? '', title ?? ''), phone).catch(reportUncaught);
+      }}
+      testID="contact-sms"
+    />
+  );
+}
+
+/**
+ * The expandable contact button, bottom-left in Arabic and bottom-right otherwise. Open, the main
+ * button has turned a quarter turn into a small close button and the WhatsApp and SMS buttons
+ * stand 65 and 130 above it. Only the buttons that can work are offered; nothing at all when the
+ * agency has no number.
+ */
+export function ContactButton({ title, agency, onLeft }: { title: string | undefined; agency: Agency | undefined; onLeft: boolean }) {
+  const texts = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  const progress = useDerivedValue(() => withTiming(open ? 1 : 0, OPENING), [open]);
+  const mainStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${progress.value * 90}deg` }] }));
+  const nearStyle = useAnimatedStyle(() => ({ opacity: progress.value, transform: [{ translateY: -STEP * progress.value }] }));
+  const farStyle = useAnimatedStyle(() => ({ opacity: progress.value, transform: [{ translateY: -2 * STEP * progress.value }] }));
+
+  if (!agency) return null;
+  const whatsapp = fbWhatssap(title, agency, texts);
+  const sms = fbSms(title, agency, texts);
+  if (!whatsapp && !sms) return null;
+  // The buttons that exist fill the places nearest the main button.
+  const actions = [whatsapp, sms].filter(Boolean);
+  const side = onLeft ? { left: 16 } : { right: 16 };
+  return (
+    <View style={[styles.root, side, { bottom: 16 + insets.bottom }]} pointerEvents="box-none" testID="contact-button">
+      {actions.map((action, index) => (
+        <Animated.View
+          key={index}
+          style={[styles.action, onLeft ? styles.actionOnLeft : styles.actionOnRight, index === 0 ? nearStyle : farStyle]}
+          pointerEvents={open ? 'box-none' : 'none'}
+          aria-hidden={!open}
+        >
+          {action}
+        </Animated.View>
+      ))}
+      <Animated.View style={[styles.mainBox, mainStyle]}>
+        <Pressable
+          onPress={() => setOpen((value) => !value)}
+          style={[styles.main, open ? styles.small : null]}
+          accessibilityRole="button"
+          accessibilityLabel={open ? texts.a11yCloseContactMenu : texts.a11yContactMenu}
+          aria-expanded={open}
+          testID="contact-toggle"
+        >
+          <MaterialIcons name={open ? 'close' : 'contact-phone'} size={open ? 20 : 24} color={colors.white} />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { position: 'absolute', width: MAIN, height: MAIN },
+  // Wider than the main button: they grow away from the screen's side (placed by physical sides,
+  // whatever the reading direction).
+  action: { position: 'absolute', bottom: (MAIN - 48) / 2, width: 280, direction: 'ltr' },
+  actionOnLeft: { left: 0, alignItems: 'flex-start' },
+  actionOnRight: { right: 0, alignItems: 'flex-end' },
+  mainBox: { width: MAIN, height: MAIN, alignItems: 'center', justifyContent: 'center' },
+  main: {
+    width: MAIN,
+    height: MAIN,
+    borderRadius: MAIN / 2,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
+  },
+  small: { width: SMALL, height: SMALL, borderRadius: SMALL / 2 },
+  extended: {
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    elevation: 6,
+    boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
+  },
+  label: { color: colors.white, fontFamily: fonts.bold, fontWeight: '700', fontSize: 15 },
+});

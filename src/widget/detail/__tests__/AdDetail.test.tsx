@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { tripInquiryMessage } from '@/common/utils';
+import { resetConfigForTests } from '@/config/config';
+import { AppLocalizationsAr, AppLocalizationsEn, AppLocalizationsFr, type LanguageCode } from '@/l10n/app_localizations';
+import { Agency } from '@/model/agency';
+import { Destination } from '@/model/destination';
+import { Trip } from '@/model/trip';
+import { linkLauncher } from '@/platform/linkLauncher';
+import { renderWithProviders } from '@/test/render';
+
+import { AdDetail } from '../AdDetail';
+import { whatsAppNumber } from '../ContactButton';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() } }));
+jest.mock('@/dao/pictures', () => ({ usePicture: () => undefined }));
+jest.mock('@/dao/favourites', () => ({
+  useFavs: () => [],
+  addFromFavs: jest.fn(async () => undefined),
+  removeFromFavs: jest.fn(async () => undefined),
+  useIsFavourite: () => false,
+  toggleFavourite: jest.fn(() => false),
+}));
+jest.mock('@/common/notice', () => ({ showNotification: jest.fn() }));
+jest.mock('@/config/settings', () => ({ getSettings: () => ({ apiBaseUrl: 'https://api.kelvaro.test', apiToken: 'token' }) }));
+jest.mock('@/platform/linkLauncher', () => ({ linkLauncher: { open: jest.fn(async () => true) } }));
+
+const open = linkLauncher.open as jest.Mock;
+
+const fullTrip = () =>
+  new Trip({
+    id: 't1',
+    title: 'Summer in Agadir',
+    description: 'Sun and sea. Programme on www.kelvaro.com.',
+    price: 1499,
+    capacity: 20,
+    startDate: '2027-07-10',
+    endDate: '2027-07-15',
+    destination: new Destination({ name: 'Vallée de l’Ourika et ses cascades' }),
+    agency: new Agency({ name: 'Agency X', phone: '0612345678', whatsapp: '0661234567' }),
+    multimedias: ['trips/1/1.jpg', 'trips/1/2.jpg'],
+  }) as Trip & { id: string };
+
+function renderDetail(trip: Trip & { id: string }, language: LanguageCode = 'en') {
+  renderWithProviders(<AdDetail trip={trip} />, { language });
+}
+
+/** Every text drawn on the screen. */
+const shownTexts = () => screen.root.findAll((node) => typeof node.props.children === 'string').map((node) => node.props.children as string);
+
+beforeEach(() => {
+  resetConfigForTests();
+  open.mockClear();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('AdDetail', () => {
+  it('shows the destination cut to 30 characters, the price, the sheet, two pages and two dots', () => {
+    renderDetail(fullTrip());
+    expect(screen.getByText('Vallée de l’Ourika et ses casc...')).toBeTruthy();
+    expect(screen.getByText('1499 MAD')).toBeTruthy();
+    expect(screen.getByText('Summer in Agadir')).toBeTruthy();
+    expect(screen.getByText('From \u20662027-07-10\u2069 To \u20662027-07-15\u2069')).toBeTruthy();
+    expect(screen.getByTestId('trip-capacity')).toBeTruthy();
+    expect(screen.getAllByTestId(/^gallery-dot-/)).toHaveLength(2);
+    expect(screen.getByLabelText('Picture 2 of 2', { exact: true })).toBeTruthy();
+  });
+
+  it.each<[string, Partial<Trip>]>([
+    ['no title', { title: undefined }],
+    ['no destination', { destination: undefined }],
+    ['no agency', { agency: undefined }],
+    ['no phone', { agency: new Agency({ name: 'Agency X' }) }],
+    ['no capacity', { capacity: 0 }],
+    ['no pictures', { multimedias: [] }],
+    ['no dates, no description, no price', { startDate: undefined, endDate: undefined, description: undefined, price: undefined }],
+  ])('with %s shows what it has, never "undefined" or "null"', (_case, missing) => {
+    const trip = Object.assign(fullTrip(), missing);
+    renderDetail(trip);
+    const texts = shownTexts();
+    expect(texts.join(' ')).not.toMatch(/undefined|null|NaN/);
+    if (!trip.destination) expect(screen.queryByTestId('detail-destination')).toBeNull();
+    if (!trip.capacity) expect(screen.queryByTestId('trip-capacity')).toBeNull();
+    if (!trip.agency?.phone) expect(screen.queryByTestId('contact-button')).toBeNull();
+    if (trip.multimedias.length === 0) expect(screen.queryByTestId('gallery-dots')).toBeNull();
+    if (trip.price === undefined) expect(screen.queryByTestId('detail-price')).toBeNull();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
+  it('offers only WhatsApp when the agency has a WhatsApp number but no phone', () => {
+    renderDetail(Object.assign(fullTrip(), { agency: new Agency({ name: 'A', whatsapp: '+33612345678' }) }));
+    fireEvent.press(screen.getByLabelText('Contact the agency'));
+    expect(screen.getByTestId('contact-whatsapp')).toBeTruthy();
+    expect(screen.queryByTestId('contact-sms')).toBeNull();
+  });
+
+  it.each<[LanguageCode, string, string]>([
+    ['en', 'Contact via Whatsapp', 'Contact via SMS'],
+    ['fr', 'Contacter par Whatsapp', 'Contacter par SMS'],
+    ['ar', AppLocalizationsAr.contactViaWhatsapp, AppLocalizationsAr.contactViaSms],
+  ])('in %s, WhatsApp uses the WhatsApp number in international form and SMS the phone as written', async (language, whatsappLabel, smsLabel) => {
+    const texts = { en: AppLocalizationsEn, fr: AppLocalizationsFr, ar: AppLocalizationsAr }[language];
+    renderDetail(fullTrip(), language);
+    fireEvent.press(screen.getByTestId('contact-toggle'));
+    await act(async () => fireEvent.press(screen.getByLabelText(whatsappLabel)));
+    await act(async () => fireEvent.press(screen.getByLabelText(smsLabel)));
+    const message = encodeURI(tripInquiryMessage(texts, 'Agency X', 'Summer in Agadir'));
+    expect(open.mock.calls.map(([link]) => link)).toEqual([
+      `whatsapp://send?phone=+212661234567&text=${message}`,
+      `sms:0612345678?body=${message}`,
+    ]);
+  });
+});
+
+describe('the contact texts', () => {
+  it.each([
+    [AppLocalizationsEn, "Hello Agency X, I'm contacting you regarding the trip : Summer in Agadir"],
+    [AppLocalizationsFr, "Bonjour Agency X, je vous contacte au sujet de l'annonce : Summer in Agadir"],
+    [AppLocalizationsAr, 'مرحبًا Agency X, أتواصل معكم بشأن الرحلة : Summer in Agadir'],
+  ])('greet the agency about the trip (%#)', (texts, expected) => {
+    expect(tripInquiryMessage(texts, 'Agency X', 'Summer in Agadir')).toBe(expected);
+  });
+
+  it('leave out a missing agency name or title', () => {
+    expect(tripInquiryMessage(AppLocalizationsEn, '', '')).toBe("Hello, I'm contacting you regarding the trip");
+  });
+
+  it.each([
+    [new Agency({ whatsapp: '0661234567', phone: '0524433221' }), '0661234567'],
+    [new Agency({ whatsapp: ' ', phone: '0524433221' }), '0524433221'],
+    [new Agency({}), undefined],
+    [undefined, undefined],
+  ])('WhatsApp goes to the WhatsApp number, else the phone (%#)', (agency, expected) => {
+    expect(whatsAppNumber(agency)).toBe(expected);
+  });
+});
