@@ -44,7 +44,7 @@ export type JourneyOptions = {
 let browser: Browser | undefined;
 
 before(async () => {
-  ensureWebBuild();
+  await ensureWebBuild();
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
