@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist');
 const STAMP_FILE = '.kelvaro-build-stamp';
-const INPUTS = ['src', 'asset', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = ['src', 'asset', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'tsconfig.json', 'scripts/webBuild.ts'];
 
 /** Environment for every expo CLI run: Expo's own servers are out of reach here. */
 export const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
