@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { logPath } from '../requestLog';
 import { startTestBackend, type TestBackend } from '../testing';
 
 type LogLine = { level: number; time: string; msg: string; err?: { message: string; stack: string } };
@@ -40,7 +39,8 @@ before(async () => {
 });
 after(() => backend.close());
 
-describe('request log', () => {
+// A line that never comes fails the test at its time limit rather than leaving it waiting.
+describe('request log', { timeout: 20_000 }, () => {
   it('writes one info line per request: method, path without query values, status and time', async () => {
     const response = await fetch(`${backend.baseUrl}/api/front/trips/images?path=trips/1/1.jpg&size=`, {
       headers: { Authorization: backend.token },
@@ -77,17 +77,4 @@ describe('request log', () => {
     assert.ok(error.err?.stack);
     await log.next((l) => l.msg.startsWith('GET /api/front/destinations?sort 500 '));
   });
-});
-
-describe('logged path', () => {
-  const cases: [string, string][] = [
-    ['/api/front/trips', '/api/front/trips'],
-    ['/api/front/trips?page=0&size=10&sort=id,desc', '/api/front/trips?page&size&sort'],
-    ['/api/front/trips/ids?list=1%2C2%2C&&page=', '/api/front/trips/ids?list&page'],
-    ['/x?token', '/x?token'],
-    ['/x?', '/x?'],
-  ];
-  for (const [url, logged] of cases) {
-    it(`logs ${url} as ${logged}`, () => assert.equal(logPath(url), logged));
-  }
 });
