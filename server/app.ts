@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { Repository } from './db/repository';
+import { HEADERS_TIMEOUT_MS, IDLE_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './limits';
 import { loggerOptions, type LogOptions } from './requestLog';
 import type { TestHooks } from './routes/access';
 import { replyWithError, sendError } from './routes/api';
@@ -24,15 +25,6 @@ export type ServerOptions = {
   testHooks?: TestHooks;
 };
 
-/**
- * Time limits for clients: the request's headers must arrive within HEADERS_TIMEOUT_MS and the
- * whole request within REQUEST_TIMEOUT_MS; a connection that stays silent for IDLE_TIMEOUT_MS is
- * closed (a long-lived response must send something more often than that).
- */
-export const HEADERS_TIMEOUT_MS = 5_000;
-export const REQUEST_TIMEOUT_MS = 10_000;
-export const IDLE_TIMEOUT_MS = 10_000;
-
 /** Folders of the web build whose file names carry a content hash. */
 const HASHED_FOLDERS = new Set(['_expo', 'assets']);
 
@@ -49,10 +41,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...loggerOptions(options.log),
     connectionTimeout: IDLE_TIMEOUT_MS,
     requestTimeout: REQUEST_TIMEOUT_MS,
-    keepAliveTimeout: 5_000,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     // Node checks the headers and request limits at this interval.
     http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: 1_000 },
   });
+  const onRoute = options.testHooks?.onRoute;
+  if (onRoute) {
+    app.addHook('onRoute', ({ method, url }) => [method].flat().forEach((one) => onRoute(one, url)));
+  }
   app.setErrorHandler(replyWithError);
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -16,6 +16,8 @@ export type TestBackend = {
   token: string;
   /** API paths requested, in order, as the backend saw them. */
   requests: string[];
+  /** Every route the backend has, as "METHOD /path". */
+  routes: string[];
   /** The database, to damage it on purpose. */
   db: Database.Database;
   close(): Promise<void>;
@@ -33,6 +35,7 @@ export async function startTestBackend(
     today: options.today,
   });
   const requests: string[] = [];
+  const routes: string[] = [];
   const app = await buildServer({
     db,
     picturesDir: SHARED_PICTURES,
@@ -46,6 +49,10 @@ export async function startTestBackend(
         requests.push(url);
         options.testHooks?.onApiRequest?.(url);
       },
+      onRoute(method, url) {
+        routes.push(`${method} ${url}`);
+        options.testHooks?.onRoute?.(method, url);
+      },
     },
   });
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -53,6 +60,7 @@ export async function startTestBackend(
     baseUrl,
     token: LOCAL_BACKEND_TOKEN,
     requests,
+    routes,
     db,
     async close() {
       await app.close();

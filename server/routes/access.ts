@@ -11,6 +11,8 @@ export type TestHooks = {
   onApiRequest?: (url: string) => void;
   /** A status to answer instead of the real response, or undefined to answer normally. */
   failWith?: (url: URL) => number | undefined;
+  /** Every route the server registers, to check that each one under /api/ needs the token. */
+  onRoute?: (method: string, url: string) => void;
 };
 
 function digest(value: string): Buffer {

@@ -48,6 +48,18 @@ describe('every spelling of an API path needs the token', () => {
     assert.match(response.body, /Atlas Voyages/);
   });
 
+  it('answers 401 on every route under /api/, whatever it does, without the token', async () => {
+    const apiRoutes = backend.routes.filter((route) => /^\w+ \/api\//.test(route));
+    assert.ok(apiRoutes.includes('GET /api/front/trips') && apiRoutes.includes('GET /api/front/trips/images'), apiRoutes.join(', '));
+    for (const route of apiRoutes) {
+      // Parameters and wildcards filled with a plain segment.
+      const [method, url] = route.split(' ');
+      const line = `${method} ${url.replace(/:\w+|\*/g, 'x')} HTTP/1.1`;
+      const response = await rawRequest(backend.baseUrl, line, { 'Content-Length': '0' });
+      assert.equal(response.status, method === 'OPTIONS' ? 204 : 401, route);
+    }
+  });
+
   it('answers 401 for an unknown API path without the token', async () => {
     const response = await rawRequest(backend.baseUrl, 'GET /%61pi/front/unknown HTTP/1.1');
     assert.equal(response.status, 401);
