@@ -45,7 +45,7 @@ const PHONE: BrowserContextOptions = {
 };
 
 before(async () => {
-  ensureWebBuild();
+  await ensureWebBuild();
   browser = await chromium.launch({ ...LAUNCH_OPTIONS, executablePath: findChromium() });
 });
 

@@ -5,7 +5,7 @@ import { ensureWebBuild, WEB_DIR } from './webBuild';
 
 async function main() {
   const settings = backendSettings();
-  ensureWebBuild();
+  await ensureWebBuild();
   const { address } = await startBackend(settings, WEB_DIR);
   console.log(`\nKelvaro is running at ${address}  (Ctrl+C stops it)\n`);
 }

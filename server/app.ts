@@ -1,24 +1,18 @@
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { createHash, timingSafeEqual } from 'node:crypto';
+import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { Repository } from './db/repository';
-import { registerApi, sendError } from './routes/api';
-import { registerDevPush } from './routes/devPush';
+import { HEADERS_TIMEOUT_MS, IDLE_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './limits';
+import { loggerOptions, type LogOptions } from './requestLog';
+import type { TestHooks } from './routes/access';
+import { replyWithError, sendError } from './routes/api';
+import { apiPlugin } from './routes';
 import { privacyPolicyRoute } from './routes/privacyPolicy';
 
-/**
- * Hooks that only the test run sets, to watch requests and make the backend fail on demand.
- * Nothing in the command line or the environment reaches them.
- */
-export type TestHooks = {
-  onApiRequest?: (url: string) => void;
-  /** A status to answer instead of the real response, or undefined to answer normally. */
-  failWith?: (url: URL) => number | undefined;
-};
+export type { TestHooks } from './routes/access';
 
 export type ServerOptions = {
   db: Database;
@@ -26,65 +20,58 @@ export type ServerOptions = {
   apiToken: string;
   /** Folder of the exported web build to serve at "/", if any. */
   webDir?: string;
-  logger?: boolean;
+  /** Logging; by default one info line per request on standard output. */
+  log?: LogOptions;
   testHooks?: TestHooks;
 };
 
-function digest(value: string): Buffer {
-  return createHash('sha256').update(value).digest();
-}
+/** Folders of the web build whose file names carry a content hash. */
+const HASHED_FOLDERS = new Set(['_expo', 'assets']);
 
-/** Compares the whole Authorization value with the token in constant time. */
-export function isAuthorized(header: string | string[] | undefined, expected: Buffer): boolean {
-  if (typeof header !== 'string') return false;
-  return timingSafeEqual(digest(header), expected);
-}
-
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
-
-function allowLoopbackOrigin(request: FastifyRequest, reply: { header(k: string, v: string): unknown }): void {
-  const origin = request.headers.origin;
-  if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
-    reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Access-Control-Allow-Headers', 'Authorization');
-    reply.header('Vary', 'Origin');
-  }
+function setStaticHeaders(webRoot: string, response: { setHeader(name: string, value: string): unknown }, file: string): void {
+  const [folder] = path.relative(webRoot, file).split(path.sep);
+  // Hashed names never change content; the page and the other files must always be checked.
+  response.setHeader('Cache-Control', HASHED_FOLDERS.has(folder) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  // The build holds brotli and gzip copies, chosen from the request's Accept-Encoding.
+  response.setHeader('Vary', 'Accept-Encoding');
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
-  const expectedToken = digest(options.apiToken);
-  const hooks = options.testHooks;
-
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) return;
-    // The development web server runs on another loopback port and calls the API from there.
-    allowLoopbackOrigin(request, reply);
-    if (request.method === 'OPTIONS') return reply.code(204).send();
-    hooks?.onApiRequest?.(request.url);
-    if (!isAuthorized(request.headers.authorization, expectedToken)) {
-      return sendError(reply, 401, 'A valid access token is required in the Authorization header.');
-    }
-    const status = hooks?.failWith?.(new URL(request.url, 'http://backend.local'));
-    if (status) return sendError(reply, status, 'Failure requested by the test run.');
+  const app = Fastify({
+    ...loggerOptions(options.log),
+    connectionTimeout: IDLE_TIMEOUT_MS,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    // Node checks the headers and request limits at this interval.
+    http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: 1_000 },
+  });
+  const onRoute = options.testHooks?.onRoute;
+  if (onRoute) {
+    app.addHook('onRoute', ({ method, url }) => [method].flat().forEach((one) => onRoute(one, url)));
+  }
+  app.setErrorHandler(replyWithError);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
   });
 
-  registerApi(app, new Repository(options.db), options.picturesDir);
-  registerDevPush(app);
+  await app.register(apiPlugin, {
+    repository: new Repository(options.db),
+    picturesDir: options.picturesDir,
+    apiToken: options.apiToken,
+    testHooks: options.testHooks,
+  });
   app.get('/privacy-policy', privacyPolicyRoute);
 
   const webDir = options.webDir;
   if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
+    const webRoot = path.resolve(webDir);
     await app.register(fastifyStatic, {
-      root: path.resolve(webDir),
+      root: webRoot,
       wildcard: false,
-      // The headers below are the only Cache-Control the files get (the worker and manifest: no-cache).
+      preCompressed: true,
+      // The static files' own Cache-Control would replace the one set here.
       cacheControl: false,
-      setHeaders(response, file) {
-        // Bundles carry a content hash in their names; the page itself must always be fresh.
-        const hashed = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
-        response.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
+      setHeaders: (response, file) => setStaticHeaders(webRoot, response, file),
     });
     app.setNotFoundHandler((request, reply) => {
       // A missing bundle or asset is a 404, never the page in its place: the service worker would keep it.

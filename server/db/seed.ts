@@ -28,7 +28,8 @@ function addDays(date: Date, days: number): Date {
 }
 
 function writePicture(picturesDir: string, relative: string, draw: () => Buffer): void {
-  const file = path.join(picturesDir, relative);
+  const file = path.resolve(picturesDir, relative);
+  if (!file.startsWith(path.resolve(picturesDir) + path.sep)) throw new Error(`A picture path leaves the pictures folder: "${relative}".`);
   if (fs.existsSync(file)) return;
   fs.mkdirSync(path.dirname(file), { recursive: true });
   // Written aside and renamed, so a backend sharing the folder never reads half a picture.
@@ -68,7 +69,6 @@ export function seedDatabase(db: Database, options: SeedOptions): void {
     AGENCIES.forEach(({ hasLogo, ...agency }, index) => {
       const id = index + 1;
       const logo = hasLogo ? `agencies/${id}/logo.png` : null;
-      if (logo) writePicture(options.picturesDir, logo, () => drawLogo(id * 97));
       insertAgency.run({
         ...agency,
         id,
@@ -109,10 +109,27 @@ export function seedDatabase(db: Database, options: SeedOptions): void {
       // 0, 1 or several pictures: every fifth trip has none.
       const pictures = id % 5 === 0 ? 0 : 1 + (id % 4);
       for (let position = 0; position < pictures; position++) {
-        const picture = `trips/${id}/${position + 1}.jpg`;
-        writePicture(options.picturesDir, picture, () => drawLandscape(id * 31 + position));
-        insertPicture.run(id, position, picture);
+        insertPicture.run(id, position, `trips/${id}/${position + 1}.jpg`);
       }
     }
   })();
+  drawPictures(db, options.picturesDir);
+}
+
+/**
+ * Draws the pictures the catalogue refers to that are missing from the pictures folder (all of
+ * them after seeding, or when the folder was deleted and the database kept). A picture depends
+ * only on its owner's id and position, so a redrawn one is the same as the first.
+ */
+export function drawPictures(db: Database, picturesDir: string): void {
+  const logos = db.prepare('SELECT id, logo FROM agency WHERE logo IS NOT NULL').all() as { id: number; logo: string }[];
+  for (const { id, logo } of logos) writePicture(picturesDir, logo, () => drawLogo(id * 97));
+  const pictures = db.prepare('SELECT trip_id AS tripId, position, path AS picture FROM trip_picture').all() as {
+    tripId: number;
+    position: number;
+    picture: string;
+  }[];
+  for (const { tripId, position, picture } of pictures) {
+    writePicture(picturesDir, picture, () => drawLandscape(tripId * 31 + position));
+  }
 }

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Repository } from '../db/repository';
 import { toJson } from '../json';
+import { logPath } from '../requestLog';
 import { BadRequest, readDay, readIdList, readNameOrder, readPage, readText, readTripOrder } from './params';
 
 type Query = Record<string, unknown>;
@@ -44,15 +45,16 @@ export async function resolvePicture(picturesDir: string, requested: string): Pr
   }
 }
 
-export function registerApi(app: FastifyInstance, repository: Repository, picturesDir: string): void {
-  app.setErrorHandler((error, _request, reply) => {
-    if (error instanceof BadRequest) return sendError(reply, 400, error.message);
-    const { statusCode, message } = error as { statusCode?: number; message?: string };
-    if (statusCode && statusCode >= 400 && statusCode < 500) return sendError(reply, statusCode, message ?? 'Bad request.');
-    app.log.error(error);
-    return sendError(reply, 500, 'The server could not answer this request.');
-  });
+/** Answers a failed request: a clear 4xx for bad input, else a logged 500 that shows no details. */
+export function replyWithError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof BadRequest) return sendError(reply, 400, error.message);
+  const { statusCode, message } = error as { statusCode?: number; message?: string };
+  if (statusCode && statusCode >= 400 && statusCode < 500) return sendError(reply, statusCode, message ?? 'Bad request.');
+  request.log.error({ err: error }, `${request.method} ${logPath(request.url)} failed`);
+  return sendError(reply, 500, 'The server could not answer this request.');
+}
 
+export function registerApi(app: FastifyInstance, repository: Repository, picturesDir: string): void {
   app.get('/api/front/trips', async (request, reply) => {
     const query = request.query as Query;
     return sendJson(reply, repository.feed({ ...readPage(query), order: readTripOrder(query) }));

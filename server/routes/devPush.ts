@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';
 
+import { IDLE_TIMEOUT_MS } from '../limits';
 import { BadRequest } from './params';
 
 /** The path of the development message stream (GET) and of sending a message (POST). */
 export const DEV_MESSAGES_PATH = '/api/dev/messages';
-/** A comment line now and then keeps idle streams from being cut by proxies and browsers. */
-const KEEP_ALIVE_MS = 20_000;
+/**
+ * A comment line now and then keeps idle streams open: the server closes a connection silent for
+ * IDLE_TIMEOUT_MS, and proxies and browsers cut quiet streams too.
+ */
+const KEEP_ALIVE_MS = IDLE_TIMEOUT_MS / 2;
 
 type Fields = Record<string, unknown>;
 

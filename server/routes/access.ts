@@ -1,0 +1,56 @@
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import { sendError } from './api';
+
+/**
+ * Hooks that only the test run sets, to watch requests and make the backend fail on demand.
+ * Nothing in the command line or the environment reaches them.
+ */
+export type TestHooks = {
+  onApiRequest?: (url: string) => void;
+  /** A status to answer instead of the real response, or undefined to answer normally. */
+  failWith?: (url: URL) => number | undefined;
+  /** Every route the server registers, to check that each one under /api/ needs the token. */
+  onRoute?: (method: string, url: string) => void;
+};
+
+function digest(value: string): Buffer {
+  return createHash('sha256').update(value).digest();
+}
+
+/** Compares the whole Authorization value with the token in constant time. */
+export function isAuthorized(header: string | string[] | undefined, expected: Buffer): boolean {
+  if (typeof header !== 'string') return false;
+  return timingSafeEqual(digest(header), expected);
+}
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
+
+function allowLoopbackOrigin(request: FastifyRequest, reply: FastifyReply): void {
+  const origin = request.headers.origin;
+  if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Access-Control-Allow-Headers', 'Authorization');
+    reply.header('Vary', 'Origin');
+  }
+}
+
+/**
+ * The API's access check. It is the `onRequest` hook of the plugin that holds the API routes, so
+ * it runs for whatever the router matched there, however the path was spelt.
+ */
+export function accessCheck(apiToken: string, hooks?: TestHooks): onRequestAsyncHookHandler {
+  const expectedToken = digest(apiToken);
+  return async (request, reply) => {
+    // The development web server runs on another loopback port and calls the API from there.
+    allowLoopbackOrigin(request, reply);
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+    hooks?.onApiRequest?.(request.url);
+    if (!isAuthorized(request.headers.authorization, expectedToken)) {
+      return sendError(reply, 401, 'A valid access token is required in the Authorization header.');
+    }
+    const status = hooks?.failWith?.(new URL(request.url, 'http://backend.local'));
+    if (status) return sendError(reply, status, 'Failure requested by the test run.');
+  };
+}

@@ -1,0 +1,35 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+
+import type { Repository } from '../db/repository';
+import { accessCheck, type TestHooks } from './access';
+import { registerApi, sendError } from './api';
+import { registerDevPush } from './devPush';
+
+/** What the API's routes are given. */
+export type ApiContext = {
+  repository: Repository;
+  picturesDir: string;
+};
+
+/**
+ * Every route under /api/. Each module of API routes is registered here, inside the plugin whose
+ * access check guards them all.
+ */
+export function registerApiRoutes(api: FastifyInstance, context: ApiContext): void {
+  registerApi(api, context.repository, context.picturesDir);
+  registerDevPush(api);
+}
+
+export type ApiPluginOptions = ApiContext & { apiToken: string; testHooks?: TestHooks };
+
+/**
+ * The API as one encapsulated plugin: its `onRequest` access check runs for every route registered
+ * in it (and only for those), on the path the router matched rather than on the raw request line.
+ */
+export const apiPlugin: FastifyPluginAsync<ApiPluginOptions> = async (api, { apiToken, testHooks, ...context }) => {
+  api.addHook('onRequest', accessCheck(apiToken, testHooks));
+  registerApiRoutes(api, context);
+  // Any other path under /api/ goes through the check too: a browser's question before a
+  // cross-origin request (OPTIONS, answered by the check), and unknown paths (404 with the token).
+  api.all('/api/*', async (_request, reply) => sendError(reply, 404, 'Not found.'));
+};
