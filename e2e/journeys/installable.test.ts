@@ -124,7 +124,15 @@ const buildsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-builds-'));
 const servedDir = path.join(buildsDir, 'served');
 const nextBuildDir = path.join(buildsDir, 'next');
 const BUNDLES = '_expo/static/js/web';
-const entryBundle = (dir: string) => fs.readdirSync(path.join(dir, BUNDLES)).find((name) => name.startsWith('entry-'))!;
+const entryBundle = (dir: string) => fs.readdirSync(path.join(dir, BUNDLES)).find((name) => name.startsWith('entry-') && name.endsWith('.js'))!;
+
+/**
+ * Removes a file with the compressed copies the build writes beside it: a copy left behind would be
+ * served in place of a file this journey changed.
+ */
+function removeWithCompressedCopies(file: string, { keepFile = false } = {}): void {
+  for (const copy of [...(keepFile ? [] : [file]), `${file}.br`, `${file}.gz`]) fs.rmSync(copy, { force: true });
+}
 
 before(async () => {
   fs.cpSync(WEB_DIR, nextBuildDir, { recursive: true });
@@ -135,7 +143,9 @@ before(async () => {
   fs.rmSync(path.join(nextBuildDir, BUNDLES, oldEntry));
   const index = path.join(nextBuildDir, 'index.html');
   fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace(oldEntry, newEntry));
+  removeWithCompressedCopies(path.join(nextBuildDir, BUNDLES, oldEntry));
   await writeInstallableApp(nextBuildDir);
+  for (const file of ['index.html', 'sw.js']) removeWithCompressedCopies(path.join(nextBuildDir, file), { keepFile: true });
   // The backend serves the files that were there when it started: the new bundle is put in place
   // beforehand, unused until the new page and worker replace the old ones.
   fs.cpSync(WEB_DIR, servedDir, { recursive: true });
@@ -144,8 +154,11 @@ before(async () => {
 
 /** Publishes the next build where the old one was; the old bundle is gone from the server. */
 function publishNextBuild(oldEntry: string): void {
-  for (const file of ['index.html', 'sw.js']) fs.copyFileSync(path.join(nextBuildDir, file), path.join(servedDir, file));
-  fs.rmSync(path.join(servedDir, BUNDLES, oldEntry));
+  for (const file of ['index.html', 'sw.js']) {
+    removeWithCompressedCopies(path.join(servedDir, file));
+    fs.copyFileSync(path.join(nextBuildDir, file), path.join(servedDir, file));
+  }
+  removeWithCompressedCopies(path.join(servedDir, BUNDLES, oldEntry));
 }
 
 after(() => fs.rmSync(buildsDir, { recursive: true, force: true }));
