@@ -6,26 +6,11 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { ensureWebBuild, ROOT, WEB_DIR } from '../scripts/webBuild';
 import type { TestHooks } from '../server/app';
 import { startTestBackend, type TestBackend } from '../server/testing';
+import { findChromium } from './chromium';
 
+export { findChromium };
 
 export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', 'artifacts');
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-/** Chromium from CHROMIUM_PATH or the PATH; a clear instruction when it is not installed. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (fs.existsSync(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist.`);
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of BROWSER_NAMES) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium is not installed: run `apt-get install -y chromium` (or set CHROMIUM_PATH).');
-}
 
 export type JourneyContext = {
   page: Page;
