@@ -13,7 +13,7 @@ const METRICS = {
 
 /** Renders a piece of the app inside the providers the root gives it. */
 export function renderWithProviders(element: ReactElement, { language = 'en' }: { language?: LanguageCode } = {}) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={client}>
