@@ -5,7 +5,6 @@ import { useCallback } from 'react';
 
 import { loadSettings } from '@/config/settings';
 import { MyApp } from '@/main/MyApp';
-import { useAppFonts } from '@/main/useAppFonts';
 import { useStartup } from '@/main/useStartup';
 import { ConfigurationError } from '@/widget/ConfigurationError';
 import { StartScreen } from '@/widget/StartScreen';
@@ -19,10 +18,9 @@ export default function RootLayout() {
 }
 
 function StartedApp() {
-  const fontsReady = useAppFonts();
   const started = useStartup();
   const hideSplash = useCallback(() => void SplashScreen.hideAsync().catch(() => undefined), []);
-  if (!fontsReady || !started) return <StartScreen />;
+  if (!started) return <StartScreen />;
   return (
     <MyApp onReady={hideSplash}>
       <StatusBar style="light" />
