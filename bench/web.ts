@@ -21,6 +21,8 @@ const FEED_REQUEST = '/api/front/trips?';
 /** A build to measure as it stands (for example a copy of an earlier one); by default dist/, rebuilt if stale. */
 const GIVEN_WEB_DIR = process.env.BENCH_WEB_DIR;
 const webDir = GIVEN_WEB_DIR ? path.resolve(GIVEN_WEB_DIR) : WEB_DIR;
+/** An earlier build to measure in the same run, load for load in turn with the first (a before/after). */
+const BASELINE_WEB_DIR = process.env.BENCH_BASELINE_DIR ? path.resolve(process.env.BENCH_BASELINE_DIR) : undefined;
 
 /** The bare page: one fetch of the first page, ten boxes with their titles and first pictures. */
 const barePage = (token: string, placeholder: string) => `<!doctype html>
@@ -116,16 +118,16 @@ type LoadFigures = {
 };
 
 const compressed = new Map<string, { gzip: number; brotli: number }>();
-function compressedSize(urlPath: string): { gzip: number; brotli: number } {
-  let sizes = compressed.get(urlPath);
+function compressedSize(dir: string, urlPath: string): { gzip: number; brotli: number } {
+  const file = path.join(dir, decodeURIComponent(urlPath));
+  let sizes = compressed.get(file);
   if (!sizes) {
-    const file = path.join(webDir, decodeURIComponent(urlPath));
     const bytes = fs.existsSync(file) ? fs.readFileSync(file) : Buffer.alloc(0);
     sizes = {
       gzip: zlib.gzipSync(bytes, { level: 9 }).length,
       brotli: zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
     };
-    compressed.set(urlPath, sizes);
+    compressed.set(file, sizes);
   }
   return sizes;
 }
@@ -226,7 +228,9 @@ async function dragThroughFeed(page: Page, cdp: CDPSession, direction: 'down' | 
   }
 }
 
-async function loadOnce(browser: Browser, baseUrl: string, rate: number, which: 'app' | 'bare', scroll: boolean): Promise<LoadFigures> {
+type Served = { baseUrl: string; webDir: string };
+
+async function loadOnce(browser: Browser, { baseUrl, webDir: dir }: Served, rate: number, which: 'app' | 'bare', scroll: boolean): Promise<LoadFigures> {
   const { context, page, cdp } = await newPhone(browser);
   try {
     const scripts = watchScripts(context);
@@ -245,7 +249,7 @@ async function loadOnce(browser: Browser, baseUrl: string, rate: number, which: 
     const load = await page.evaluate(() => (window as unknown as { __bench: PageBench }).__bench.longTasks);
     let js = { transferred: 0, gzip: 0, brotli: 0, files: 0 };
     for (const [url, transferred] of scripts) {
-      const sizes = compressedSize(new URL(url).pathname);
+      const sizes = compressedSize(dir, new URL(url).pathname);
       js = { transferred: js.transferred + transferred, gzip: js.gzip + sizes.gzip, brotli: js.brotli + sizes.brotli, files: js.files + 1 };
     }
     const figures: LoadFigures = {
@@ -315,7 +319,7 @@ async function heapAfterScrolling(browser: Browser, baseUrl: string) {
   }
 }
 
-async function startServer(tripCount: number) {
+async function startServer(tripCount: number, webDir: string) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-'));
   const picturesDir = path.join(os.tmpdir(), 'kelvaro-test-pictures');
   const db = openCatalogue({ databaseFile: path.join(dir, 'backend.db'), picturesDir, tripCount });
@@ -327,6 +331,7 @@ async function startServer(tripCount: number) {
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     baseUrl,
+    webDir,
     async close() {
       await app.close();
       db.close();
@@ -349,51 +354,54 @@ async function main() {
     headless: true,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const feed = await startServer(44);
+  const builds = [{ label: 'app', server: await startServer(44, webDir) }];
+  if (BASELINE_WEB_DIR) builds.unshift({ label: 'baseline', server: await startServer(44, BASELINE_WEB_DIR) });
   try {
     for (const rate of RATES) {
-      const app: LoadFigures[] = [];
+      const apps = builds.map(() => [] as LoadFigures[]);
       const bare: LoadFigures[] = [];
       for (let run = 0; run < RUNS; run++) {
-        // Interleaved, so both pages see the same machine load.
-        bare.push(await loadOnce(browser, feed.baseUrl, rate, 'bare', false));
-        app.push(await loadOnce(browser, feed.baseUrl, rate, 'app', true));
+        // In turns, so that every page sees the same machine load.
+        bare.push(await loadOnce(browser, builds[0].server, rate, 'bare', false));
+        for (const [index, build] of builds.entries()) apps[index].push(await loadOnce(browser, build.server, rate, 'app', true));
       }
-      const appReady = medianOf(app, (f) => f.readyMs)!;
       const bareReady = medianOf(bare, (f) => f.readyMs)!;
-      console.log(`\n== CPU ${rate}x, medians of ${RUNS} cold loads (44 trips) ==`);
-      console.log(`first ${FIRST_CARDS} cards ready: app ${ms(appReady)}, bare page ${ms(bareReady)}, ratio ${(appReady / bareReady).toFixed(2)}x`);
-      console.log(`  first page requested at: app ${ms(medianOf(app, (f) => f.feedRequestMs))}, bare page ${ms(medianOf(bare, (f) => f.feedRequestMs))}`);
-      console.log(`  fonts requested at: app ${ms(medianOf(app, (f) => f.fontsRequestMs))}`);
-      console.log(
-        `JS until ready: ${medianOf(app, (f) => f.jsFiles)} files, ${kb(medianOf(app, (f) => f.jsTransferred)!)} transferred; ` +
-          `${kb(medianOf(app, (f) => f.jsGzip)!)} gzipped, ${kb(medianOf(app, (f) => f.jsBrotli)!)} brotli`,
-      );
-      console.log(
-        `long tasks until ready: ${medianOf(app, (f) => f.loadLongTasks)}, longest ${ms(medianOf(app, (f) => f.loadLongestTask))}`,
-      );
-      console.log(
-        `scrolling the whole feed: ${medianOf(app, (f) => f.framesOver50)} frames over 50 ms, p95 frame ${(medianOf(app, (f) => f.frameP95) ?? 0).toFixed(1)} ms; ` +
-          `long tasks ${medianOf(app, (f) => f.scrollLongTasks)}, longest ${ms(medianOf(app, (f) => f.scrollLongestTask))}`,
-      );
-      console.log(`  per run, frames over 50 ms: ${app.map((f) => f.framesOver50).join(' ')}; ready: ${app.map((f) => Math.round(f.readyMs)).join(' ')} ms`);
+      console.log(`\n== CPU ${rate}x, medians of ${RUNS} cold loads (44 trips); bare page: first ${FIRST_CARDS} cards ready ${ms(bareReady)}, first page requested at ${ms(medianOf(bare, (f) => f.feedRequestMs))} ==`);
+      for (const [index, { label }] of builds.entries()) {
+        const app = apps[index];
+        const appReady = medianOf(app, (f) => f.readyMs)!;
+        console.log(`[${label}] first ${FIRST_CARDS} cards ready ${ms(appReady)}, ratio to the bare page ${(appReady / bareReady).toFixed(2)}x`);
+        console.log(`  first page requested at ${ms(medianOf(app, (f) => f.feedRequestMs))}; fonts requested at ${ms(medianOf(app, (f) => f.fontsRequestMs))}`);
+        console.log(
+          `  JS until ready: ${medianOf(app, (f) => f.jsFiles)} files, ${kb(medianOf(app, (f) => f.jsTransferred)!)} transferred; ` +
+            `${kb(medianOf(app, (f) => f.jsGzip)!)} gzipped, ${kb(medianOf(app, (f) => f.jsBrotli)!)} brotli`,
+        );
+        console.log(`  long tasks until ready: ${medianOf(app, (f) => f.loadLongTasks)}, longest ${ms(medianOf(app, (f) => f.loadLongestTask))}`);
+        console.log(
+          `  scrolling the whole feed: ${medianOf(app, (f) => f.framesOver50)} frames over 50 ms, p95 frame ${(medianOf(app, (f) => f.frameP95) ?? 0).toFixed(1)} ms; ` +
+            `long tasks ${medianOf(app, (f) => f.scrollLongTasks)}, longest ${ms(medianOf(app, (f) => f.scrollLongestTask))}`,
+        );
+        console.log(`  per run, frames over 50 ms: ${app.map((f) => f.framesOver50).join(' ')}; ready: ${app.map((f) => Math.round(f.readyMs)).join(' ')} ms`);
+      }
     }
   } finally {
-    await feed.close();
+    for (const { server } of builds) await server.close();
   }
 
-  const large = await startServer(200);
-  try {
-    const { first, last, cards } = await heapAfterScrolling(browser, large.baseUrl);
-    console.log('\n== Memory, 200 trips scrolled down and up twice (CPU 1x) ==');
-    console.log(
-      `JS heap: ${(first.used / 1048576).toFixed(1)} MB after the first page, ${(last.used / 1048576).toFixed(1)} MB after scrolling ` +
-        `(${(last.used / first.used).toFixed(2)}x); live picture object URLs ${first.liveUrls} then ${last.liveUrls}; cards mounted ${cards}`,
-    );
-  } finally {
-    await large.close();
-    await browser.close();
+  console.log('\n== Memory, 200 trips scrolled down and up twice (CPU 1x) ==');
+  for (const [label, dir] of [...(BASELINE_WEB_DIR ? [['baseline', BASELINE_WEB_DIR]] : []), ['app', webDir]]) {
+    const large = await startServer(200, dir);
+    try {
+      const { first, last, cards } = await heapAfterScrolling(browser, large.baseUrl);
+      console.log(
+        `[${label}] JS heap: ${(first.used / 1048576).toFixed(1)} MB after the first page, ${(last.used / 1048576).toFixed(1)} MB after scrolling ` +
+          `(${(last.used / first.used).toFixed(2)}x); live picture object URLs ${first.liveUrls} then ${last.liveUrls}; cards mounted ${cards}`,
+      );
+    } finally {
+      await large.close();
+    }
   }
+  await browser.close();
 }
 
 main().catch((error: unknown) => {

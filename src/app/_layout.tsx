@@ -5,11 +5,13 @@ import { useCallback } from 'react';
 
 import { loadSettings } from '@/config/settings';
 import { MyApp } from '@/main/MyApp';
-import { useStartup } from '@/main/useStartup';
+import { startFirstScreen, useStartup } from '@/main/useStartup';
 import { ConfigurationError } from '@/widget/ConfigurationError';
 import { StartScreen } from '@/widget/StartScreen';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// The first screen's work starts as the app's code is read, before anything is drawn.
+if (loadSettings().ok) startFirstScreen().catch(() => undefined);
 
 export default function RootLayout() {
   const settings = loadSettings();

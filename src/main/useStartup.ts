@@ -7,19 +7,28 @@ import { main } from './main';
 import { loadAppFonts } from './useAppFonts';
 
 /**
- * Runs the start-up sequence once and tells when it has finished. What the first screen needs
- * starts with it rather than after it: the fonts, the mapping worker, and the feed's first page
- * (the request the feed would send, through the HTTP client that start-up has just installed).
+ * Starts start-up, and with it what the first screen needs rather than after it: the fonts, the
+ * mapping worker, and the feed's first page (the request the feed would send, through the HTTP
+ * client that start-up installs first). Called as soon as the settings are known to be valid.
  */
+export function startFirstScreen(): Promise<void> {
+  if (!firstScreen) {
+    firstScreen = main();
+    void loadAppFonts();
+    prepareBackgroundWorker();
+    prefetchFeed();
+  }
+  return firstScreen;
+}
+
+let firstScreen: Promise<void> | undefined;
+
+/** Runs the start-up sequence once and tells when it has finished. */
 export function useStartup(): boolean {
   const [done, setDone] = useState(false);
   useEffect(() => {
     let live = true;
-    const startup = main();
-    void loadAppFonts();
-    prepareBackgroundWorker();
-    prefetchFeed();
-    startup.finally(() => live && setDone(true));
+    startFirstScreen().finally(() => live && setDone(true));
     return () => {
       live = false;
     };
