@@ -7,7 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium';
+import { BROWSER_ARGS, findChromium, PHONE } from '../e2e/chromium';
 import { ensureWebBuild, WEB_DIR } from '../scripts/webBuild';
 import { buildServer } from '../server/app';
 import { openCatalogue } from '../server/db/open';
@@ -156,13 +156,7 @@ const percentile = (values: number[], p: number) => {
 };
 
 async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'fr-FR',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   // tsx names the functions it compiles with a helper of its own, absent from the page.
   await page.addInitScript({ content: 'window.__name = window.__name || ((target) => target);' });
@@ -352,7 +346,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: BROWSER_ARGS,
   });
   const builds = [{ label: 'app', server: await startServer(44, webDir) }];
   if (BASELINE_WEB_DIR) builds.unshift({ label: 'baseline', server: await startServer(44, BASELINE_WEB_DIR) });

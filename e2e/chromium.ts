@@ -18,3 +18,15 @@ export function findChromium(): string {
   }
   throw new Error('Chromium is not installed: run `apt-get install -y chromium` (or set CHROMIUM_PATH).');
 }
+
+/** Arguments for a quiet headless Chromium (Playwright adds --no-sandbox itself). */
+export const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+
+/** The phone every browser run emulates: its viewport, touch and French locale. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'fr-FR',
+} as const;

@@ -6,7 +6,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { ensureWebBuild, ROOT, WEB_DIR } from '../scripts/webBuild';
 import type { TestHooks } from '../server/app';
 import { startTestBackend, type TestBackend } from '../server/testing';
-import { findChromium } from './chromium';
+import { BROWSER_ARGS, findChromium, PHONE } from './chromium';
 
 export { findChromium };
 
@@ -33,7 +33,7 @@ before(async () => {
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: BROWSER_ARGS,
   });
 });
 
@@ -49,13 +49,7 @@ export function journey(name: string, run: (context: JourneyContext) => Promise<
   test(name, async () => {
     if (!browser) throw new Error('The browser did not start.');
     const backend = await startTestBackend({ tripCount: options.tripCount, testHooks: options.testHooks, webDir: WEB_DIR });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'fr-FR',
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (message) => {
