@@ -14,7 +14,9 @@ import { openCatalogue } from '../server/db/open';
 import { LOCAL_BACKEND_TOKEN } from '../src/config/defaults';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const RATES = [1, 4];
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+/** Loads only: no scrolling and no memory run (a quicker look at the first cards). */
+const LOAD_ONLY = process.env.BENCH_LOAD_ONLY === '1';
 const FIRST_CARDS = 6;
 const BARE_PATH = '/bench/bare.html';
 const FEED_REQUEST = '/api/front/trips?';
@@ -357,7 +359,7 @@ async function main() {
       for (let run = 0; run < RUNS; run++) {
         // In turns, so that every page sees the same machine load.
         bare.push(await loadOnce(browser, builds[0].server, rate, 'bare', false));
-        for (const [index, build] of builds.entries()) apps[index].push(await loadOnce(browser, build.server, rate, 'app', true));
+        for (const [index, build] of builds.entries()) apps[index].push(await loadOnce(browser, build.server, rate, 'app', !LOAD_ONLY));
       }
       const bareReady = medianOf(bare, (f) => f.readyMs)!;
       console.log(`\n== CPU ${rate}x, medians of ${RUNS} cold loads (44 trips); bare page: first ${FIRST_CARDS} cards ready ${ms(bareReady)}, first page requested at ${ms(medianOf(bare, (f) => f.feedRequestMs))} ==`);
@@ -382,6 +384,10 @@ async function main() {
     for (const { server } of builds) await server.close();
   }
 
+  if (LOAD_ONLY) {
+    await browser.close();
+    return;
+  }
   console.log('\n== Memory, 200 trips scrolled down and up twice (CPU 1x) ==');
   for (const [label, dir] of [...(BASELINE_WEB_DIR ? [['baseline', BASELINE_WEB_DIR]] : []), ['app', webDir]]) {
     const large = await startServer(200, dir);
