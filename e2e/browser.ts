@@ -21,3 +21,12 @@ export function findChromium(): string {
 
 /** Chromium's switches for test runs: nothing it would fetch or update on its own. */
 export const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+
+/** The phone every browser run emulates: its viewport, touch and French locale. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'fr-FR',
+} as const;

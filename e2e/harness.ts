@@ -2,12 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { ensureWebBuild, ROOT, WEB_DIR } from '../scripts/webBuild';
 import type { TestHooks } from '../server/app';
 import { startTestBackend, type TestBackend } from '../server/testing';
-import { BROWSER_ARGS, findChromium } from './browser';
+import { BROWSER_ARGS, findChromium, PHONE } from './browser';
 
 export { findChromium };
 
@@ -35,13 +35,6 @@ let browser: Browser | undefined;
 const LAUNCH_OPTIONS = {
   headless: true,
   args: BROWSER_ARGS,
-};
-const PHONE: BrowserContextOptions = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-  locale: 'fr-FR',
 };
 
 before(async () => {

@@ -5,13 +5,14 @@ import { useCallback } from 'react';
 
 import { loadSettings } from '@/config/settings';
 import { MyApp } from '@/main/MyApp';
-import { useAppFonts } from '@/main/useAppFonts';
-import { useStartup } from '@/main/useStartup';
+import { startFirstScreen, useStartup } from '@/main/useStartup';
 import { ConfigurationError } from '@/widget/ConfigurationError';
 import { CoveredScreenLayout, stackScreenOptions } from '@/widget/navigation/coveredScreens';
 import { StartScreen } from '@/widget/StartScreen';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// The first screen's work starts as the app's code is read, before anything is drawn.
+if (loadSettings().ok) startFirstScreen().catch(() => undefined);
 
 export default function RootLayout() {
   const settings = loadSettings();
@@ -20,10 +21,9 @@ export default function RootLayout() {
 }
 
 function StartedApp() {
-  const fontsReady = useAppFonts();
   const started = useStartup();
   const hideSplash = useCallback(() => void SplashScreen.hideAsync().catch(() => undefined), []);
-  if (!fontsReady || !started) return <StartScreen />;
+  if (!started) return <StartScreen />;
   return (
     <MyApp onReady={hideSplash}>
       <StatusBar style="light" />

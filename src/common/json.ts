@@ -1,23 +1,37 @@
-import { parse } from 'lossless-json';
-
 /**
- * A number that the backend wrote with a fraction or an exponent (250.0, 1e3). Plain integers
- * stay JavaScript numbers, so readers can tell a real from an integer by how it was written.
+ * Reading the backend's JSON. The platform's JSON.parse does the parsing; the one thing it loses
+ * is how a number was written, which matters for the keys that must hold whole numbers: there
+ * 20.0 or 2e1 is a type mismatch, not the integer 20. Before parsing, such a number written with
+ * a fraction or an exponent is turned into a string, so that the integer reader refuses it.
+ * A key repeated in one object keeps its last value, as JSON.parse does.
  */
-export class JsonReal {
-  constructor(readonly value: number) {}
-}
 
-export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
-function parseNumber(text: string): number | JsonReal {
-  return /[.eE]/.test(text) ? new JsonReal(Number(text)) : Number(text);
+/** A number with a fraction or an exponent as the value of a key that must hold a whole number. */
+const REAL_IN_WHOLE_NUMBER_KEY =
+  /("(?:capacity|duration|elevation)"[ \t\n\r]*:[ \t\n\r]*)(-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+))/g;
+
+/** A quick first look for the pattern above (every whole-number key ends in "ation" or "acity"). */
+const MAYBE_REAL_IN_WHOLE_NUMBER_KEY = /(?:ation|acity)"[ \t\n\r]*:[ \t\n\r]*-?[0-9]+[.eE]/;
+
+/** A "\u" escape in what may be a key: the only way a whole-number key could hide from the pattern above. */
+const ESCAPE_IN_KEY = /\\u[0-9a-fA-F]{4}[^"]*"[ \t\n\r]*:/;
+
+/** Every string of a JSON text, met in order from its start (outside strings there is no quote). */
+const JSON_STRING = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
+
+/** Rewrites escaped strings in their plain form (JSON.stringify's), so that every key is written as itself. */
+function withPlainStrings(text: string): string {
+  return text.replace(JSON_STRING, (token) => (token.includes('\\') ? JSON.stringify(JSON.parse(token) as string) : token));
 }
 
-/** Parses JSON text, keeping the integer/real distinction of its numbers. */
+/** Parses JSON text; a real written where a whole number is expected comes out as a string. */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  const plain = text.includes('\\u') && ESCAPE_IN_KEY.test(text) ? withPlainStrings(text) : text;
+  const marked = MAYBE_REAL_IN_WHOLE_NUMBER_KEY.test(plain) ? plain.replace(REAL_IN_WHOLE_NUMBER_KEY, '$1"$2"') : plain;
+  return JSON.parse(marked) as JsonValue;
 }
 
 export class JsonTypeError extends Error {
@@ -25,11 +39,10 @@ export class JsonTypeError extends Error {
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function describe(value: JsonValue | undefined): string {
-  if (value instanceof JsonReal) return `the real ${value.value}`;
   return Array.isArray(value) ? 'an array' : `${JSON.stringify(value)}`;
 }
 
@@ -49,10 +62,10 @@ export const read = {
   real(json: JsonObject, key: string): number | undefined {
     const value = json[key];
     if (value === undefined || value === null) return undefined;
-    if (value instanceof JsonReal) return value.value;
     return typeof value === 'number' ? value : mismatch(key, 'a number or null', value);
   },
 
+  /** A whole number written as one: 20, never 20.0 or 2e1 (which reach here as strings). */
   integer(json: JsonObject, key: string): number | undefined {
     const value = json[key];
     if (value === undefined || value === null) return undefined;
@@ -67,6 +80,9 @@ export const read = {
   texts(json: JsonObject, key: string): string[] {
     const value = json[key];
     if (!Array.isArray(value)) return mismatch(key, 'an array of strings', value);
-    return value.map((item, index) => (typeof item === 'string' ? item : mismatch(`${key}[${index}]`, 'a string', item)));
+    for (let index = 0; index < value.length; index++) {
+      if (typeof value[index] !== 'string') mismatch(`${key}[${index}]`, 'a string', value[index]);
+    }
+    return value as string[];
   },
 };

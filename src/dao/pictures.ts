@@ -1,22 +1,43 @@
 /**
  * Trip pictures and agency logos, fetched with the access token through the app's HTTP client.
- * Each path is downloaded at most once per run; a failed download is tried again next time the
- * picture is shown.
+ * A picture is downloaded once and kept while it is drawn; of those no longer drawn, the most
+ * recently drawn are kept too, up to a bound, and the others released (on web an object URL holds
+ * its bytes until released). A failed download is tried again next time the picture is shown.
  */
 import { useEffect, useState } from 'react';
 
 import { exposeCounter, trackPending } from '@/common/appStats';
-import { toDisplayUri } from '@/platform/pictureUri';
+import { releaseDisplayUri, toDisplayUri } from '@/platform/pictureUri';
 
 import { fetchImage } from './controller';
 
+/** Pictures kept while no card draws them: a few screens' worth, so that scrolling back is instant. */
+export const KEPT_PICTURES = 60;
+
 const pictures = new Map<string, Promise<string | undefined>>();
-/** Pictures already downloaded, so that a card scrolled back into view shows its picture at once. */
+/** Pictures downloaded, least recently drawn first. */
 const loaded = new Map<string, string>();
+/** How many mounted pictures draw each path. */
+const users = new Map<string, number>();
 
 /** Counts downloads, so the once-per-run rule can be checked. */
 export const pictureDownloads = { count: 0 };
 exposeCounter('pictureDownloads', () => pictureDownloads.count);
+exposeCounter('picturesHeld', () => loaded.size);
+
+/** Releases the least recently drawn pictures that nothing draws, beyond the bound. */
+function trimKeptPictures(): void {
+  let excess = -KEPT_PICTURES;
+  for (const path of loaded.keys()) if (!users.has(path)) excess++;
+  for (const [path, uri] of loaded) {
+    if (excess <= 0) break;
+    if (users.has(path)) continue;
+    loaded.delete(path);
+    pictures.delete(path);
+    releaseDisplayUri(uri);
+    excess--;
+  }
+}
 
 export function loadPicture(path: string): Promise<string | undefined> {
   let picture = pictures.get(path);
@@ -30,6 +51,7 @@ export function loadPicture(path: string): Promise<string | undefined> {
         }
         const uri = toDisplayUri(image.bytes, image.contentType);
         loaded.set(path, uri);
+        trimKeptPictures();
         return uri;
       },
       () => {
@@ -42,19 +64,41 @@ export function loadPicture(path: string): Promise<string | undefined> {
   return picture;
 }
 
+function startDrawing(path: string): void {
+  users.set(path, (users.get(path) ?? 0) + 1);
+}
+
+function stopDrawing(path: string): void {
+  const count = (users.get(path) ?? 1) - 1;
+  if (count > 0) {
+    users.set(path, count);
+    return;
+  }
+  users.delete(path);
+  const uri = loaded.get(path);
+  if (uri !== undefined) {
+    // Now the most recently drawn.
+    loaded.delete(path);
+    loaded.set(path, uri);
+  }
+  trimKeptPictures();
+}
+
 /** The displayable address of a backend picture, or undefined while it loads or after a failure. */
 export function usePicture(path: string | undefined): string | undefined {
   const [picture, setPicture] = useState(() => ({ path, uri: path ? loaded.get(path) : undefined }));
   useEffect(() => {
-    if (!path || loaded.has(path)) return;
+    if (!path) return;
+    startDrawing(path);
     let live = true;
     // A failed download has already become `undefined`: this promise never rejects.
-    void loadPicture(path).then((uri) => live && setPicture({ path, uri }));
+    if (!loaded.has(path)) void loadPicture(path).then((uri) => live && setPicture({ path, uri }));
     return () => {
       live = false;
+      stopDrawing(path);
     };
   }, [path]);
   if (!path) return undefined;
   // A recycled card shows its new trip's picture, never the one it showed before.
-  return picture.path === path ? picture.uri : loaded.get(path);
+  return loaded.get(path) ?? (picture.path === path ? picture.uri : undefined);
 }

@@ -1,16 +1,27 @@
 import { SourceSansPro_400Regular, SourceSansPro_700Bold } from '@expo-google-fonts/source-sans-pro';
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
-import { useFonts } from 'expo-font';
+import { MaterialIcons } from '@expo/vector-icons';
+import { FontDisplay, loadAsync } from 'expo-font';
 
+import { logger } from '@/common/logging_conf';
 import { fonts } from '@/common/theme';
 
-/** Loads Source Sans Pro and the icon fonts; true once loaded (or once loading has failed). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({
-    [fonts.regular]: SourceSansPro_400Regular,
-    [fonts.bold]: SourceSansPro_700Bold,
-    ...MaterialIcons.font,
-    ...FontAwesome5.font,
+/**
+ * The faces and the icon set the first screen draws. Other icon sets (Font Awesome on the trip
+ * detail) load their own font the first time one of their icons is drawn.
+ */
+const APP_FONTS = {
+  // Text shows at once in the platform's font and takes Source Sans Pro when it arrives.
+  [fonts.regular]: { uri: SourceSansPro_400Regular, display: FontDisplay.SWAP },
+  [fonts.bold]: { uri: SourceSansPro_700Bold, display: FontDisplay.SWAP },
+  ...MaterialIcons.font,
+};
+
+let loading: Promise<void> | undefined;
+
+/** Starts loading the app's fonts, once. Nothing waits for them: they never hold back a screen. */
+export function loadAppFonts(): Promise<void> {
+  loading ??= loadAsync(APP_FONTS).catch((error: unknown) => {
+    logger.error(`The app's fonts could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
   });
-  return loaded || error !== null;
+  return loading;
 }

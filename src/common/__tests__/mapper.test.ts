@@ -87,6 +87,38 @@ describe('mapToTrip', () => {
     expect(trips[5].id).toBe('t5');
   });
 
+  /** A page of three trips whose middle one is written as `middle`, the JSON text of one object. */
+  const pageAround = (middle: string) =>
+    `[${backendJson(tripJson({ id: 'a' }))},${middle},${backendJson(tripJson({ id: 'c' }))}]`;
+  const middleTrip = (edit: (objectText: string) => string) => edit(backendJson(tripJson({ id: 'b' })));
+
+  it.each<[string, string, Partial<Trip> | 'empty']>([
+    ['a repeated title keeps the last one', middleTrip((t) => t.replace('{', '{"title":"first",')), { title: 'Summer in Agadir' }],
+    ['a repeated id keeps the last one', middleTrip((t) => t.replace(/}$/, ',"id":"b2"}')), { id: 'b2' }],
+    ['a whole capacity after a real one is read', middleTrip((t) => t.replace('{', '{"capacity":20.0,')), { capacity: 20 }],
+    ['a real capacity after a whole one empties the trip', middleTrip((t) => t.replace(/}$/, ',"capacity":20.0}')), 'empty'],
+    ['a capacity written with an exponent', middleTrip((t) => t.replace('"capacity":20', '"capacity":2e1')), 'empty'],
+    ['a capacity key written with escapes', middleTrip((t) => t.replace('"capacity":20', '"capacit\\u0079":20.0')), 'empty'],
+    ['a duration key written with escapes', middleTrip((t) => t.replace('"duration":5', '"\\u0064uration" : 5.0')), 'empty'],
+    ['an escaped elevation key', middleTrip((t) => t.replace('"elevation":10', '"elev\\u0061tion":1E1')), 'empty'],
+    ['"capacity":20.0 inside a description', middleTrip((t) => t.replace('"Sun and sea.', '"Sun \\"capacity\\": 20.0 and sea.')), { capacity: 20 }],
+    ['an escaped key that is not a whole-number key', middleTrip((t) => t.replace('"status"', '"st\\u0061tus"')), { capacity: 20 }],
+  ])('keeps the page when %s', (_label, middle, expected) => {
+    const trips = mapToTrip(pageAround(middle));
+    expect(trips.map((trip) => trip.id)).toEqual(['a', expected === 'empty' ? undefined : (expected.id ?? 'b'), 'c']);
+    if (expected === 'empty') expect(trips[1].isEmpty).toBe(true);
+    else expect(trips[1]).toMatchObject(expected);
+    expect(errors).toHaveBeenCalledTimes(expected === 'empty' ? 1 : 0);
+  });
+
+  it('reads descriptions with escapes as JSON.parse does', () => {
+    const description = String.raw`Line one\nTab\t\"quoted\" \\ back \u00e9t\u00e9 \ud83c\udf0d`;
+    const body = `[${backendJson(tripJson({ description: 'x' })).replace('"x"', `"${description}"`).replace('"capacity":20', '"c\\u0061pacity":20')}]`;
+    const [trip] = mapToTrip(body);
+    expect(trip.description).toBe((JSON.parse(body) as { description: string }[])[0].description);
+    expect(trip.capacity).toBe(20);
+  });
+
   it('gives an empty list for an empty array', () => {
     expect(mapToTrip('[]')).toEqual([]);
   });

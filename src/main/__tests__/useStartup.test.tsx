@@ -4,11 +4,16 @@ import { logger } from '@/common/logging_conf';
 import { crashReporter } from '@/platform/crashReporter';
 
 import { main } from '../main';
-import { useStartup } from '../useStartup';
+import { resetFirstScreenForTests, useStartup } from '../useStartup';
 
 jest.mock('../main', () => ({ main: jest.fn() }));
+// What the first screen starts beside start-up is not under test here.
+jest.mock('../useAppFonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
+jest.mock('@/page/AdList', () => ({ prefetchFeed: jest.fn() }));
+jest.mock('@/platform/backgroundWorker', () => ({ prepareBackgroundWorker: jest.fn() }));
 
 beforeEach(() => {
+  resetFirstScreenForTests();
   jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   jest.spyOn(crashReporter, 'recordFatal').mockImplementation(() => undefined);
 });

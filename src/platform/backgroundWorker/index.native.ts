@@ -16,3 +16,6 @@ export const mapInBackground: MapInBackground = (kind, body) =>
       }
     }, 0);
   });
+
+/** Nothing to start on Android: the mapping runs on the JavaScript thread. */
+export function prepareBackgroundWorker(): void {}

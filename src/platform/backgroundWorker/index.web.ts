@@ -36,3 +36,8 @@ export const mapInBackground: MapInBackground = (kind, body) => {
     mappingWorker().postMessage({ id, kind, body } satisfies MappingRequest);
   });
 };
+
+/** Starts the worker (and the download of its code) before the first answer arrives. */
+export function prepareBackgroundWorker(): void {
+  if (typeof Worker !== 'undefined') mappingWorker();
+}

@@ -6,3 +6,6 @@ export function toDisplayUri(bytes: Uint8Array, contentType: string | undefined)
   }
   return `data:${contentType ?? 'image/jpeg'};base64,${btoa(binary)}`;
 }
+
+/** A data URI holds nothing outside itself: nothing to release. */
+export function releaseDisplayUri(_uri: string): void {}

@@ -2,3 +2,8 @@
 export function toDisplayUri(bytes: Uint8Array, contentType: string | undefined): string {
   return URL.createObjectURL(new Blob([bytes as BlobPart], { type: contentType ?? 'image/jpeg' }));
 }
+
+/** Frees the bytes behind an object URL made by `toDisplayUri`. */
+export function releaseDisplayUri(uri: string): void {
+  URL.revokeObjectURL(uri);
+}

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { EmptyStateMessage } from '@/common/emptyStateMessage';
@@ -20,8 +20,24 @@ type Props = {
   testID?: string;
 };
 
+/** What the drawn items need to know to ask for the next page; read by them alone. */
+type NearEnd = { count: number; onNearEnd: () => void };
+const NearEndContext = createContext<NearEnd>({ count: 0, onNearEnd: () => undefined });
+
+const keyOf = (trip: Trip, index: number) => trip.id ?? `unreadable-${index}`;
+
+/**
+ * Draws one card. It depends on nothing that changes when a page arrives, so the list redraws
+ * only the cards it adds: the trip count reaches the items through a context of their own.
+ */
+const renderItem = ({ item, index }: { item: Trip; index: number }) => (
+  <DrawnItem index={index}>
+    <TripItem trip={item} index={index} />
+  </DrawnItem>
+);
+
 /** A vertical list of trip cards loaded ten at a time, with its loading, error and empty states. */
-export function PagedTripList({ queryKey, fetchPage, testID }: Props) {
+export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, testID }: Props) {
   const texts = useAppLocalizations();
   const { width } = useWindowDimensions();
   const { trips, status, hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = usePagedTrips(
@@ -34,42 +50,40 @@ export function PagedTripList({ queryKey, fetchPage, testID }: Props) {
     if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: Trip; index: number }) => (
-      <DrawnItem index={index} count={trips.length} onNearEnd={requestNextPage}>
-        <TripItem trip={item} index={index} />
-      </DrawnItem>
-    ),
-    [trips.length, requestNextPage],
-  );
-
-  const margins = { paddingHorizontal: width * 0.05, paddingTop: 12 };
+  const nearEnd = useMemo<NearEnd>(() => ({ count: trips.length, onNearEnd: requestNextPage }), [trips.length, requestNextPage]);
+  const retry = useCallback(() => void fetchNextPage(), [fetchNextPage]);
+  const margins = useMemo(() => ({ paddingHorizontal: width * 0.05, paddingTop: 12 }), [width]);
+  const footer = isFetchingNextPage ? (
+    <NextPageProgress label={texts.loading} />
+  ) : isFetchNextPageError ? (
+    <NextPageRetry onRetry={retry} />
+  ) : null;
   if (status === 'pending') return <FirstPageProgress label={texts.loading} />;
   if (status === 'error' && trips.length === 0) return <ImageWithText message={EmptyStateMessage.noInternet} />;
   if (trips.length === 0) return <ImageWithText message={EmptyStateMessage.noData} />;
 
   return (
     <View style={styles.fill} testID={testID}>
-      <FlashList
-        data={trips}
-        renderItem={renderItem}
-        keyExtractor={(trip, index) => trip.id ?? `unreadable-${index}`}
-        contentContainerStyle={margins}
-        alwaysBounceVertical
-        ListFooterComponent={
-          isFetchingNextPage ? (
-            <NextPageProgress label={texts.loading} />
-          ) : isFetchNextPageError ? (
-            <NextPageRetry onRetry={() => void fetchNextPage()} />
-          ) : null
-        }
-      />
+      <NearEndContext.Provider value={nearEnd}>
+        <FlashList
+          data={trips}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          contentContainerStyle={margins}
+          alwaysBounceVertical
+          ListFooterComponent={footer}
+        />
+      </NearEndContext.Provider>
     </View>
   );
-}
+});
 
-/** Tells the list when one of its last items is drawn, so it can ask for the next page. */
-function DrawnItem({ index, count, onNearEnd, children }: { index: number; count: number; onNearEnd: () => void; children: React.ReactNode }) {
+/**
+ * Tells the list when one of its last items is drawn, so it can ask for the next page. A change
+ * of the count redraws this alone: its child is the same element, so the card is not drawn again.
+ */
+function DrawnItem({ index, children }: { index: number; children: React.ReactNode }) {
+  const { count, onNearEnd } = useContext(NearEndContext);
   useEffect(() => {
     if (index >= count - PREFETCH_DISTANCE) onNearEnd();
   }, [index, count, onNearEnd]);

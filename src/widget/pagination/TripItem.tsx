@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { countRender } from '@/common/appStats';
@@ -18,7 +19,7 @@ function isReadable(trip: Trip): trip is Trip & { id: string; agency: NonNullabl
  * destination-and-price box over its lower left. A tap opens the trip's detail. A trip that could
  * not be read shows as a card with the placeholder picture and no text.
  */
-export function TripItem({ trip }: { trip: Trip; index: number }) {
+export const TripItem = memo(function TripItem({ trip }: { trip: Trip; index: number }) {
   countRender('TripItem');
   const { width, height } = useWindowDimensions();
   const texts = useAppLocalizations();
@@ -47,7 +48,7 @@ export function TripItem({ trip }: { trip: Trip; index: number }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   picture: { overflow: 'hidden', backgroundColor: '#ECEFF1' },

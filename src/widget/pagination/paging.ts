@@ -1,4 +1,4 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, type QueryClient, useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { Trip } from '@/model/trip';
@@ -13,9 +13,10 @@ export function nextPageKey(page: readonly Trip[], pageKey: number): number | un
   return page.length > 9 ? pageKey + 1 : undefined;
 }
 
-/** A list's pages, fetched one at a time from page 0 as the list asks for them. */
-export function usePagedTrips(queryKey: readonly unknown[], fetchPage: (pageKey: number) => Promise<Trip[] | undefined>) {
-  const query = useInfiniteQuery({
+type FetchPage = (pageKey: number) => Promise<Trip[] | undefined>;
+
+function pagedTripsOptions(queryKey: readonly unknown[], fetchPage: FetchPage) {
+  return infiniteQueryOptions({
     queryKey,
     initialPageParam: 0,
     queryFn: async ({ pageParam }) => {
@@ -25,6 +26,19 @@ export function usePagedTrips(queryKey: readonly unknown[], fetchPage: (pageKey:
     },
     getNextPageParam: (lastPage, _pages, lastPageKey) => nextPageKey(lastPage, lastPageKey),
   });
+}
+
+/**
+ * Asks for a list's first page before the list is drawn; the list then shows that answer (or
+ * waits for it) instead of asking again.
+ */
+export function prefetchFirstPage(client: QueryClient, queryKey: readonly unknown[], fetchPage: FetchPage): void {
+  client.prefetchInfiniteQuery(pagedTripsOptions(queryKey, fetchPage)).catch(() => undefined);
+}
+
+/** A list's pages, fetched one at a time from page 0 as the list asks for them. */
+export function usePagedTrips(queryKey: readonly unknown[], fetchPage: FetchPage) {
+  const query = useInfiniteQuery(pagedTripsOptions(queryKey, fetchPage));
   const trips = useMemo(() => query.data?.pages.flat() ?? [], [query.data]);
   return { ...query, trips };
 }

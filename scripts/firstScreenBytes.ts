@@ -1,0 +1,23 @@
+// The size of the web build's scripts compressed as they are sent, and the first screen's budget.
+import fs from 'node:fs';
+import zlib from 'node:zlib';
+
+/**
+ * Budget for the first screen's JavaScript, brotli-compressed (what Chromium is sent). The aim is
+ * 450 KB; today's build is above it (see `npm run bench:web`), so the check holds the line here.
+ */
+export const FIRST_SCREEN_JS_BUDGET_BYTES = 610 * 1024;
+
+export type ScriptSize = { file: string; raw: number; gzip: number; brotli: number };
+
+export function compressedSizes(files: string[]): ScriptSize[] {
+  return files.map((file) => {
+    const bytes = fs.readFileSync(file);
+    return {
+      file,
+      raw: bytes.length,
+      gzip: zlib.gzipSync(bytes, { level: 9 }).length,
+      brotli: zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+    };
+  });
+}
