@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { writeInstallableApp } from '../../scripts/pwa';
 import { WEB_DIR } from '../../scripts/webBuild';
+import { settled } from '../gestures';
 import { journey } from '../harness';
 
 /** Waits until the page is served by an active service worker, and returns its script address. */
@@ -99,6 +100,8 @@ journey(
     await page.locator('[data-testid^="trip-card-"]').first().waitFor();
     assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null), 'the page is served by the worker');
     assert.ok(backend.requests.length > before, 'API requests reach the backend');
+    // The page's own loading (pictures, the favourites database's WebAssembly) is over before the cut.
+    await settled(page);
 
     const failedFiles: string[] = [];
     page.on('requestfailed', (request) => {
