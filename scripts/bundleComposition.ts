@@ -1,12 +1,11 @@
 // `npm run bundle:composition [android|web]`: the app's JavaScript bundle by package. Builds the
 // bundle twice into a temporary folder: once as shipped (Hermes bytecode on Android) for its size,
 // and once as minified JavaScript with a source map, whose bytes are shared out by package.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { EXPO_ENV, ROOT } from './webBuild';
+import { expoExport } from './webBuild';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -67,19 +66,6 @@ export function bytesBySource(code: string, map: { sources: string[]; mappings: 
   return sizes;
 }
 
-function exportBundle(platform: string, outputDir: string, extra: string[]): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extra], {
-    cwd: ROOT,
-    env: EXPO_ENV,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (result.status !== 0) {
-    process.stderr.write(`${result.stdout}\n${result.stderr}`);
-    throw new Error(`expo export --platform ${platform} failed (exit code ${result.status}).`);
-  }
-}
-
 function filesUnder(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -92,14 +78,14 @@ function main(): void {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), `kelvaro-composition-${platform}-`));
   try {
     const shipped = path.join(work, 'shipped');
-    exportBundle(platform, shipped, []);
+    expoExport(platform, shipped, []);
     const bundles = filesUnder(path.join(shipped, '_expo')).filter((file) => /\.(hbc|js)$/.test(file));
     for (const file of bundles) {
       console.log(`${path.relative(shipped, file)}: ${(fs.statSync(file).size / 1048576).toFixed(2)} MB`);
     }
 
     const mapped = path.join(work, 'mapped');
-    exportBundle(platform, mapped, ['--no-bytecode', '--source-maps', 'external']);
+    expoExport(platform, mapped, ['--no-bytecode', '--source-maps', 'external']);
     const totals = new Map<string, number>();
     const renderers = new Map<string, number>();
     let modules = 0;

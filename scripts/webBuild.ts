@@ -128,6 +128,20 @@ export async function precompressWebBuild(dir: string): Promise<CompressionTotal
   return totals;
 }
 
+/** Runs `expo export` for one platform; the export's own report is printed only when it fails. */
+export function expoExport(platform: string, outputDir: string, extra: string[] = []): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extra], {
+    cwd: ROOT,
+    env: EXPO_ENV,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout}\n${result.stderr}`);
+    throw new Error(`expo export --platform ${platform} failed (exit code ${result.status}).`);
+  }
+}
+
 /**
  * Exports the web build into dist/, with its compressed copies, unless the one there was made from
  * the same sources.
@@ -137,17 +151,7 @@ export async function ensureWebBuild(): Promise<'up to date' | 'built'> {
   const stampPath = path.join(WEB_DIR, STAMP_FILE);
   if (fs.existsSync(stampPath) && fs.readFileSync(stampPath, 'utf8') === fingerprint) return 'up to date';
   console.log('Building the web app (expo export --platform web)...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-    cwd: ROOT,
-    env: EXPO_ENV,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (result.status !== 0) {
-    // The export's own report says what went wrong; it is only printed then.
-    process.stderr.write(`${result.stdout}\n${result.stderr}`);
-    throw new Error(`The web build failed (exit code ${result.status}).`);
-  }
+  expoExport('web', WEB_DIR);
   // The worker and manifest are written first, so that they are compressed with the rest.
   makeInstallable(WEB_DIR);
   await precompressWebBuild(WEB_DIR);
