@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { type AuditResult, auditPage, countByRule, describeFindings } from '../axe';
+import { verticalDrag } from '../gestures';
+import { ARTIFACTS_DIR, journey } from '../harness';
+
+/** The browser's own line for a request answered with an error status. */
+const FAILED_LOAD = /Failed to load resource: the server responded with a status of 500/;
+
+type Language = 'fr' | 'ar';
+
+/** Audits every screen of a journey, prints a summary and fails on any serious or critical finding. */
+class Audit {
+  private readonly results: AuditResult[] = [];
+  constructor(private readonly name: string) {}
+
+  async screen(page: Page, screen: string): Promise<void> {
+    this.results.push(await auditPage(page, screen));
+  }
+
+  finish(): void {
+    for (const result of this.results) {
+      console.log(`${this.name} / ${result.screen}: ${JSON.stringify(countByRule(result.findings))}`);
+      if (result.accentContrast.length) {
+        console.log(`  white on the accent, reported apart: ${describeFindings(result.accentContrast).replace(/\n/g, '\n  ')}`);
+      }
+    }
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const file = path.join(ARTIFACTS_DIR, `axe-${this.name.replace(/[^a-z0-9]+/gi, '-')}.json`);
+    fs.writeFileSync(file, JSON.stringify(this.results, null, 2));
+    const failing = this.results.filter((result) => result.findings.length);
+    assert.equal(
+      failing.length,
+      0,
+      failing.map((result) => `${result.screen}:\n${describeFindings(result.findings)}`).join('\n\n'),
+    );
+  }
+}
+
+async function chooseLanguage(page: Page, language: Language) {
+  if (language === 'fr') return;
+  await page.getByTestId('language-menu').click();
+  await page.getByTestId(`language-${language}`).click();
+  await page.locator(`html[lang="${language}"]`).waitFor({ state: 'attached' });
+}
+
+async function waitForSheetAt(page: Page, position: number): Promise<void> {
+  await page.waitForFunction((expected) => {
+    const sheet = document.querySelector('[data-testid="trip-sheet"]');
+    return sheet !== null && Math.abs(1 - sheet.getBoundingClientRect().top / window.innerHeight - expected) < 0.004;
+  }, position);
+}
+
+for (const language of ['fr', 'ar'] as const) {
+  journey(`every screen passes the accessibility audit (${language})`, async ({ page }) => {
+    const audit = new Audit(`screens-${language}`);
+    await page.getByTestId('trip-card-6').waitFor();
+    await chooseLanguage(page, language);
+    await page.getByTestId('trip-card-6').waitFor();
+    await audit.screen(page, 'feed');
+
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('destination-select-field').waitFor();
+    await audit.screen(page, 'search form');
+    await page.getByTestId('destination-select-field').click();
+    await page.getByTestId('menu-search').waitFor();
+    await audit.screen(page, 'search form, destination menu open');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('menu-search').waitFor({ state: 'detached' });
+    await page.getByTestId('agency-select-field').click();
+    await page.getByTestId('menu-search').waitFor();
+    await audit.screen(page, 'search form, agency menu open');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('menu-search').waitFor({ state: 'detached' });
+    await page.getByTestId('date-range-text').click();
+    await page.getByTestId('react-native-paper-dates-save').waitFor();
+    await audit.screen(page, 'search form, date picker open');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
+
+    await page.getByTestId('search-button').click();
+    await page.getByTestId('search-results').getByTestId('trip-card-6').waitFor();
+    await audit.screen(page, 'results');
+    await page.getByTestId('search-results-back').click();
+    await page.getByTestId('search-results').waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('page-0').getByTestId('heart-6').click();
+    await page.getByTestId('page-0').getByTestId('trip-card-6').click();
+    await page.getByTestId('trip-detail').waitFor();
+    await waitForSheetAt(page, 0.5);
+    await audit.screen(page, 'trip detail, sheet at rest');
+    await page.getByTestId('contact-toggle').click();
+    await page.locator('[data-testid="contact-toggle"][aria-expanded="true"]').waitFor();
+    await audit.screen(page, 'trip detail, contact menu open');
+    await page.getByTestId('contact-toggle').click();
+    await verticalDrag(page, 200, 600, 480);
+    await waitForSheetAt(page, 1);
+    await audit.screen(page, 'trip detail, sheet at full screen');
+    await page.goBack();
+    await waitForSheetAt(page, 0.5);
+    await page.getByTestId('detail-back').click();
+    await page.getByTestId('trip-detail').waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('page-2').getByTestId('trip-card-6').waitFor();
+    await audit.screen(page, 'wishlist');
+
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('settings-page').waitFor();
+    await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="page-3"]')!.getBoundingClientRect().left) < 1);
+    await audit.screen(page, 'settings');
+    audit.finish();
+  }, { tripCount: 6 });
+
+  journey(`the empty panels pass the accessibility audit (${language})`, async ({ page }) => {
+    const audit = new Audit(`empty-${language}`);
+    await page.getByTestId('page-0').getByTestId('empty-state-no_data').waitFor();
+    await chooseLanguage(page, language);
+    await page.getByTestId('page-0').getByTestId('empty-state-no_data').waitFor();
+    await audit.screen(page, 'empty feed');
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('page-2').getByTestId('empty-state-no_data').waitFor();
+    await audit.screen(page, 'empty wishlist');
+    audit.finish();
+  }, { tripCount: 0 });
+
+  journey(`the error panel passes the accessibility audit (${language})`, async ({ page }) => {
+    const audit = new Audit(`error-${language}`);
+    await page.getByTestId('empty-state-no_internet').waitFor();
+    await chooseLanguage(page, language);
+    await page.getByTestId('empty-state-no_internet').waitFor();
+    await audit.screen(page, 'error panel');
+    audit.finish();
+  }, { testHooks: { failWith: (url) => (url.pathname === '/api/front/trips' ? 500 : undefined) }, allowErrors: FAILED_LOAD });
+}
