@@ -48,9 +48,9 @@ describe('TripItem', () => {
 
   // That a heart tap does not also open the detail is a browser journey's to tell: here only the
   // heart's own handler would run.
-  it('opens the detail on a tap', () => {
+  it('opens the detail on a tap of its button, read with the title, destination, price and date', () => {
     renderWithProviders(<TripItem trip={trip} index={0} />);
-    fireEvent.press(screen.getByLabelText('T'.repeat(61)));
+    fireEvent.press(screen.getByLabelText(`${'T'.repeat(61)}, Vallée de l’Ourika du Sud, 850 MAD, Departure the 2027-07-10T08:00`));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/trip/[id]', params: { id: 't1' } });
   });
 
