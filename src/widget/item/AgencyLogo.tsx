@@ -11,7 +11,7 @@ export function AgencyLogo({ path }: { path: string | undefined }) {
   const hasLogo = !!path;
   const uri = usePicture(hasLogo ? path : undefined);
   const source = !hasLogo ? defaultLogo : uri ? { uri } : undefined;
-  return <View style={styles.circle}>{source ? <Image source={source} style={styles.image} contentFit="cover" accessibilityLabel="" accessible={false} /> : null}</View>;
+  return <View style={styles.circle}>{source ? <Image source={source} style={styles.image} contentFit="cover" accessibilityLabel="" accessible={false} accessibilityIgnoresInvertColors /> : null}</View>;
 }
 
 const styles = StyleSheet.create({
