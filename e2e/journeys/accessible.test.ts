@@ -137,3 +137,53 @@ for (const language of ['fr', 'ar'] as const) {
     audit.finish();
   }, { testHooks: { failWith: (url) => (url.pathname === '/api/front/trips' ? 500 : undefined) }, allowErrors: FAILED_LOAD });
 }
+
+/*
+ * The main tasks by roles and names alone, as a screen reader finds the controls: no test ids,
+ * no positions.
+ */
+journey('a screen reader user opens a trip, keeps it, contacts the agency, searches and changes language and currency', async ({ page }) => {
+  const launchedLinks = () => page.evaluate(() => window.__kelvaroLaunchedLinks ?? []);
+  // A card reads as one button: title, destination, price and date; its heart and agency link beside it.
+  const card = page.getByRole('button', { name: /^Photo safari in Chefchaouen, .+, \d+ MAD, départ le / }).first();
+  await card.waitFor();
+  const snapshot = await page.getByTestId('page-0').getByTestId('trip-card-6').ariaSnapshot();
+  assert.match(snapshot, /- button "Photo safari in Chefchaouen, [^"]+, \d+ MAD, départ le [^"]+"/);
+  assert.match(snapshot, /- button "Ajouter aux favoris"/);
+  assert.doesNotMatch(snapshot, /- button "Photo safari[^\n]*\n\s+- button "Ajouter/, 'the heart is not inside the card');
+
+  await card.click();
+  const favourite = page.getByRole('button', { name: 'Ajouter aux favoris' }).last();
+  await favourite.click();
+  await page.getByRole('button', { name: 'Retirer des favoris' }).last().click();
+  await page.getByRole('button', { name: 'Ajouter aux favoris' }).last().click();
+  await page.getByRole('button', { name: 'Retirer des favoris' }).last().waitFor();
+
+  await page.getByRole('button', { name: "Contacter l'agence" }).click();
+  await page.getByRole('button', { name: 'Fermer le menu de contact', expanded: true }).waitFor();
+  await page.getByRole('button', { name: 'Contacter par SMS' }).click();
+  await page.waitForFunction(() => (window.__kelvaroLaunchedLinks ?? []).length === 1);
+  assert.match((await launchedLinks())[0], /^sms:/);
+  await page.getByRole('button', { name: 'Retour' }).click();
+
+  await page.getByRole('tab', { name: 'Favoris' }).click();
+  await page.getByRole('tab', { name: 'Favoris', selected: true }).waitFor();
+  await page.getByRole('button', { name: /^Photo safari in Chefchaouen, / }).last().waitFor();
+
+  await page.getByRole('tab', { name: 'Recherche' }).click();
+  await page.getByRole('button', { name: 'Recherche' }).click();
+  await page.getByRole('heading', { name: 'Toutes les destinations' }).waitFor();
+  await page.getByRole('button', { name: /^Photo safari in Chefchaouen, / }).last().waitFor();
+  await page.getByRole('button', { name: 'Retour' }).click();
+
+  await page.getByRole('tab', { name: 'Paramètres' }).click();
+  await page.getByRole('radiogroup', { name: 'Devise' }).getByRole('radio', { name: 'EUR' }).click();
+  await page.getByRole('radio', { name: 'EUR', checked: true }).waitFor();
+  await page.getByRole('tab', { name: 'Accueil' }).click();
+  await page.getByRole('button', { name: /^Photo safari in Chefchaouen, .+, \d+ EUR, / }).first().waitFor();
+
+  await page.getByRole('button', { name: 'Choisir la langue' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Arabe' }).click();
+  await page.getByRole('button', { name: 'اختيار اللغة' }).waitFor();
+  await page.getByRole('tab', { name: 'الرئيسية', selected: true }).waitFor();
+}, { tripCount: 6 });
