@@ -187,3 +187,75 @@ journey('a screen reader user opens a trip, keeps it, contacts the agency, searc
   await page.getByRole('button', { name: 'اختيار اللغة' }).waitFor();
   await page.getByRole('tab', { name: 'الرئيسية', selected: true }).waitFor();
 }, { tripCount: 6 });
+
+/**
+ * Draws every text at `scale` times its size, as the system's font size does on a phone (the web
+ * build has no font scale of its own), then lists texts cut off by their box or overlapping another
+ * text. Texts cut on purpose to a number of lines (with an ellipsis) are cut, not lost: they are left out.
+ */
+async function scaleTextsAndFindFaults(page: Page, scale: number, within: string): Promise<string[]> {
+  return page.evaluate(
+    ({ scale: factor, within: testId }) => {
+      const root = document.querySelector(`[data-testid="${testId}"]`)!;
+      // Icons keep their size (vector icons do not follow the font scale), and the closed contact
+      // menu is out of the way.
+      const texts = [...root.querySelectorAll<HTMLElement>('[dir="auto"], h1, h2, [role="heading"]')].filter(
+        (element) =>
+          element.innerText.trim() !== '' &&
+          element.getClientRects().length > 0 &&
+          !/material|awesome|ionicons/i.test(getComputedStyle(element).fontFamily) &&
+          !element.closest('[aria-hidden="true"]'),
+      );
+      // The contact button floats over the description by design.
+      const floatingButton = '[data-testid="contact-button"]';
+      const sizes = texts.map((element) => parseFloat(getComputedStyle(element).fontSize));
+      const lineHeights = texts.map((element) => getComputedStyle(element).lineHeight);
+      texts.forEach((element, i) => {
+        element.style.fontSize = `${sizes[i] * factor}px`;
+        if (lineHeights[i].endsWith('px')) element.style.lineHeight = `${parseFloat(lineHeights[i]) * factor}px`;
+      });
+      const faults: string[] = [];
+      const visible = texts.filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      });
+      for (const element of visible) {
+        const style = getComputedStyle(element);
+        const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+        if (!ellipsis && element.scrollHeight > element.clientHeight + 2) faults.push(`cut: "${element.innerText}"`);
+        const box = element.getBoundingClientRect();
+        if (box.right > window.innerWidth + 1 || box.left < -1) faults.push(`beyond the screen's sides: "${element.innerText}"`);
+      }
+      const leaves = visible.filter((element) => !visible.some((other) => other !== element && element.contains(other)));
+      for (let i = 0; i < leaves.length; i++) {
+        for (let j = i + 1; j < leaves.length; j++) {
+          const a = leaves[i].getBoundingClientRect();
+          const b = leaves[j].getBoundingClientRect();
+          const overlap = Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+          if (overlap && !leaves[i].closest(floatingButton) === !leaves[j].closest(floatingButton)) faults.push(`overlap: "${leaves[i].innerText}" and "${leaves[j].innerText}"`);
+        }
+      }
+      return faults;
+    },
+    { scale, within },
+  );
+}
+
+journey('texts at twice their size are neither cut nor overlapping on the feed, the detail and settings', async ({ page }) => {
+  await page.getByTestId('trip-card-6').waitFor();
+  const feedFaults = await scaleTextsAndFindFaults(page, 2, 'page-0');
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'font-scale-200-feed.png') });
+  await page.reload();
+  await page.getByTestId('page-0').getByTestId('trip-card-6').click();
+  await page.getByTestId('trip-detail').waitFor();
+  await waitForSheetAt(page, 0.5);
+  const detailFaults = await scaleTextsAndFindFaults(page, 2, 'trip-detail');
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'font-scale-200-detail.png') });
+  await page.goto(page.url().replace(/\/trip\/.*$/, '/'));
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('settings-page').waitFor();
+  await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="page-3"]')!.getBoundingClientRect().left) < 1);
+  const settingsFaults = await scaleTextsAndFindFaults(page, 2, 'settings-page');
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'font-scale-200-settings.png') });
+  assert.deepEqual({ feed: feedFaults, detail: detailFaults, settings: settingsFaults }, { feed: [], detail: [], settings: [] });
+}, { tripCount: 6 });
