@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type AuditResult, auditPage, countByRule, describeFindings } from '../axe';
-import { verticalDrag } from '../gestures';
+import { scrollWithin, verticalDrag } from '../gestures';
 import { ARTIFACTS_DIR, journey } from '../harness';
 
 /** The browser's own line for a request answered with an error status. */
@@ -257,5 +257,9 @@ journey('texts at twice their size are neither cut nor overlapping on the feed, 
   await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="page-3"]')!.getBoundingClientRect().left) < 1);
   const settingsFaults = await scaleTextsAndFindFaults(page, 2, 'settings-page');
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'font-scale-200-settings.png') });
+  // The rest of the page, already at twice the size.
+  await scrollWithin(page.getByTestId('page-3'), 5000);
+  settingsFaults.push(...(await scaleTextsAndFindFaults(page, 1, 'settings-page')));
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'font-scale-200-settings-end.png') });
   assert.deepEqual({ feed: feedFaults, detail: detailFaults, settings: settingsFaults }, { feed: [], detail: [], settings: [] });
 }, { tripCount: 6 });
