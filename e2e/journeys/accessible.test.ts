@@ -61,6 +61,11 @@ for (const language of ['fr', 'ar'] as const) {
     await chooseLanguage(page, language);
     await page.getByTestId('trip-card-6').waitFor();
     await audit.screen(page, 'feed');
+    await page.getByTestId('language-menu').click();
+    await page.getByRole('dialog', { name: language === 'fr' ? 'Choisir la langue' : 'اختيار اللغة' }).getByTestId('language-en').waitFor();
+    await audit.screen(page, 'feed, language menu open');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('language-en').waitFor({ state: 'detached' });
 
     await page.getByTestId('tab-1').click();
     await page.getByTestId('destination-select-field').waitFor();
