@@ -20,6 +20,7 @@ const INPUTS = [
   'app.config.ts',
   'metro.config.js',
   'package-lock.json',
+  'patches',
   'tsconfig.json',
 ];
 

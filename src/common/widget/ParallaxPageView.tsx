@@ -34,6 +34,9 @@ const GalleryPicture = memo(function GalleryPicture({ view, height, label }: { v
           onLoad={onLoad}
           contentFit="cover"
           style={{ height, width: ratio ? height * ratio : '100%', opacity: ratio ? 1 : 0 }}
+          // Named by the page around it.
+          accessibilityLabel=""
+          accessible={false}
           accessibilityIgnoresInvertColors
         />
       ) : null}
@@ -72,13 +75,14 @@ export function ParallaxPageView({
         renderPage={(index) => <GalleryPicture view={pictures[index]} height={height} label={label(index)} />}
       />
       {dotCount > 0 ? (
-        <View style={styles.dots} testID="gallery-dots">
+        // The dots are tabs of the gallery: the selected one is the page shown.
+        <View style={styles.dots} accessibilityRole="tablist" testID="gallery-dots">
           {Array.from({ length: dotCount }, (_, index) => (
             <Pressable
               key={index}
               onPress={() => pager.current?.animateToPage(index)}
               hitSlop={6}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={label(index)}
               aria-selected={index === shown}
               testID={`gallery-dot-${index}`}

@@ -42,7 +42,7 @@ export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void 
       >
         <MaterialIcons name="language" size={26} color={colors.white} />
       </Pressable>
-      <Modal transparent visible={anchor !== undefined} animationType="fade" onRequestClose={close}>
+      <Modal transparent visible={anchor !== undefined} animationType="fade" onRequestClose={close} aria-label={texts.a11yLanguageMenu}>
         <Pressable style={[styles.backdrop, { direction }]} onPress={close} accessibilityLabel={texts.a11yCloseNotice}>
           <View style={[styles.menu, anchor]} accessibilityRole="menu">
             {supportedLocales.map((code) => (

@@ -97,9 +97,10 @@ export const BottomSheetContent = memo(function BottomSheetContent({ trip }: { t
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, alignItems: 'flex-start' },
   title: { fontFamily: fonts.regular, fontSize: 24, marginBottom: 5 },
-  datesLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' },
-  group: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  detailText: { fontFamily: fonts.regular, fontSize: 18 },
+  // With large system fonts the dates wrap, and the capacity goes under them.
+  datesLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch', columnGap: 12 },
+  group: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1 },
+  detailText: { fontFamily: fonts.regular, fontSize: 18, flexShrink: 1 },
   label: { fontFamily: fonts.bold, fontWeight: '700', letterSpacing: 1, marginTop: 18, marginBottom: 5 },
   description: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 16 * 1.4, color: '#000000', textAlign: 'auto' },
   link: { color: LINK_COLOUR, textDecorationLine: 'underline' },

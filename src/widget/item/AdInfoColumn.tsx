@@ -10,11 +10,13 @@ import { DetailInforRow } from './DetailInforRow';
 export function AdInfoColumn({ trip }: { trip: Trip & { id: string; agency: Agency } }) {
   const { height } = useWindowDimensions();
   return (
-    <View>
-      <View style={styles.row}>
+    // Taps between the controls and on the title reach the card's button underneath.
+    <View pointerEvents="box-none">
+      <View style={styles.row} pointerEvents="box-none">
         <AdInfoRow trip={trip} />
       </View>
-      <View style={[styles.title, { marginTop: height * 0.02 }]}>
+      {/* Read with the card's button. */}
+      <View style={[styles.title, { marginTop: height * 0.02 }]} pointerEvents="none" aria-hidden>
         <DetailInforRow title={trip.title} />
       </View>
     </View>

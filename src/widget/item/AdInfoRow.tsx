@@ -22,26 +22,30 @@ export function AdInfoRow({ trip }: { trip: Trip & { id: string; agency: Agency 
   const texts = useAppLocalizations();
   const facebook = trip.agency.facebook;
   return (
-    <View style={styles.row}>
-      <Pressable
-        style={styles.agency}
-        onPress={() => {
-          if (facebook) void openUrl(facebook);
-        }}
-        accessibilityRole={facebook ? 'link' : undefined}
-        accessibilityLabel={facebook ? `${texts.a11yAgencyPage}: ${trip.agency.name ?? ''}` : undefined}
-        testID={`agency-${trip.id}`}
-      >
+    <View style={styles.row} pointerEvents="box-none">
+      <View style={styles.agency} testID={`agency-${trip.id}`}>
         <AgencyLogo path={trip.agency.logo} />
         <View style={styles.lines}>
-          <Text style={styles.line} numberOfLines={1}>
+          {/* With a page, the link below reads the name. */}
+          <Text style={styles.line} numberOfLines={1} aria-hidden={!!facebook}>
             {trip.agency.name}
           </Text>
-          <Text style={styles.line} numberOfLines={1}>
+          {/* Read with the card's button. */}
+          <Text style={styles.line} numberOfLines={1} aria-hidden>
             {`${texts.departureOn} ${isolateLeftToRight(trip.startDate ?? '')}`}
           </Text>
         </View>
-      </Pressable>
+        {/* Over the logo and the lines, so that its name is its label alone, not the departure line too. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => {
+            if (facebook) void openUrl(facebook);
+          }}
+          accessibilityRole={facebook ? 'link' : undefined}
+          accessibilityLabel={facebook ? `${texts.a11yAgencyPage}: ${trip.agency.name ?? ''}` : undefined}
+          accessible={!!facebook}
+        />
+      </View>
       <FavouriteHeart id={trip.id} />
     </View>
   );

@@ -6,12 +6,12 @@ import { usePicture } from '@/dao/pictures';
 
 const defaultLogo = require('../../../asset/logo.png');
 
-/** The agency's round logo; the app's logo when the agency has none, empty after a failed download. */
+/** The agency's round logo, decorative (its name is beside it); the app's logo when the agency has none, empty after a failed download. */
 export function AgencyLogo({ path }: { path: string | undefined }) {
   const hasLogo = !!path;
   const uri = usePicture(hasLogo ? path : undefined);
   const source = !hasLogo ? defaultLogo : uri ? { uri } : undefined;
-  return <View style={styles.circle}>{source ? <Image source={source} style={styles.image} contentFit="cover" /> : null}</View>;
+  return <View style={styles.circle}>{source ? <Image source={source} style={styles.image} contentFit="cover" accessibilityLabel="" accessible={false} accessibilityIgnoresInvertColors /> : null}</View>;
 }
 
 const styles = StyleSheet.create({

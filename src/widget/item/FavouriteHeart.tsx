@@ -32,7 +32,6 @@ export function FavouriteHeart({ id, size = 20 }: { id: string; size?: number })
       style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={isFavourite ? texts.a11yRemoveFromFavourites : texts.a11yAddToFavourites}
-      aria-selected={isFavourite}
       testID={`heart-${id}`}
     >
       <MaterialIcons

@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
     boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
   },
   group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  destination: { color: colors.grey, fontFamily: fonts.bold, fontWeight: '700', flexShrink: 1 },
-  price: { color: colors.grey, fontFamily: fonts.bold, fontWeight: '700', fontSize: 18 },
+  destination: { color: colors.darkGrey, fontFamily: fonts.bold, fontWeight: '700', flexShrink: 1 },
+  price: { color: colors.darkGrey, fontFamily: fonts.bold, fontWeight: '700', fontSize: 18 },
 });

@@ -15,7 +15,7 @@ export function TripPicture({ path, style, label }: { path: string | undefined; 
   return (
     <View style={style}>
       {source ? (
-        <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel={label} />
+        <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel={label} accessibilityIgnoresInvertColors />
       ) : null}
     </View>
   );

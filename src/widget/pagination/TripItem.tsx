@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { countRender } from '@/common/appStats';
 import { rememberOpenedTrip } from '@/dao/openedTrips';
@@ -8,6 +8,7 @@ import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import type { Trip } from '@/model/trip';
 import { AdInfoColumn } from '@/widget/item/AdInfoColumn';
 import { SocialInfoContainer } from '@/widget/item/SocialInfoContainer';
+import { TripCardButton } from '@/widget/item/TripCardButton';
 import { TripPicture } from '@/widget/item/TripPicture';
 
 function isReadable(trip: Trip): trip is Trip & { id: string; agency: NonNullable<Trip['agency']> } {
@@ -39,11 +40,14 @@ export const TripItem = memo(function TripItem({ trip }: { trip: Trip; index: nu
   };
   return (
     <View style={{ paddingBottom: height * 0.05 }} testID={`trip-card-${trip.id}`}>
-      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={trip.title} style={[styles.picture, pictureBox]}>
-        <TripPicture path={trip.multimedias[0]} style={StyleSheet.absoluteFill} label={texts.a11yTripPicture} />
+      <View style={[styles.picture, pictureBox]}>
+        <TripCardButton trip={trip} onPress={open}>
+          <TripPicture path={trip.multimedias[0]} style={StyleSheet.absoluteFill} label={trip.title ?? texts.a11yTripPicture} />
+        </TripCardButton>
         <AdInfoColumn trip={trip} />
-      </Pressable>
-      <View style={[styles.priceBox, { left: width * 0.1 }]} pointerEvents="box-none">
+      </View>
+      {/* Read with the card's button. */}
+      <View style={[styles.priceBox, { left: width * 0.1 }]} pointerEvents="box-none" aria-hidden>
         <SocialInfoContainer trip={trip} />
       </View>
     </View>

@@ -2,6 +2,8 @@
  * The date-range picker dialog (react-native-paper-dates), loaded only when the search form
  * needs it so that the first screen does not carry it.
  */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { DatePickerModal, ar, en, fr, registerTranslation } from 'react-native-paper-dates';
 
@@ -13,7 +15,29 @@ registerTranslation('ar', ar);
 registerTranslation('en', en);
 registerTranslation('fr', fr);
 
-const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: colors.accentDark } };
+/**
+ * The dialog on white, its supporting texts in black: the dates still to pick are drawn at half
+ * strength, which keeps them readable (3:1 and more) only on these.
+ */
+const theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.accentDark,
+    onSurfaceVariant: colors.black,
+    elevation: { ...MD3LightTheme.colors.elevation, level3: colors.white },
+  },
+};
+
+type IconProps = { name: string; color?: string; size?: number; testID?: string };
+
+/** The dialog's icons sit inside labelled buttons: screen readers skip them. */
+function DialogIcon({ name, color, size, testID }: IconProps) {
+  const glyph = name as ComponentProps<typeof MaterialCommunityIcons>['name'];
+  return <MaterialCommunityIcons name={glyph} color={color} size={size} testID={testID} aria-hidden />;
+}
+
+const settings = { icon: DialogIcon };
 
 export type DateRangeDialogProps = {
   visible: boolean;
@@ -28,7 +52,7 @@ export type DateRangeDialogProps = {
 export default function DateRangeDialog({ visible, language, label, first, last, onCancel, onConfirm }: DateRangeDialogProps) {
   const texts = useAppLocalizations();
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={settings}>
       <DatePickerModal
         mode="range"
         visible={visible}

@@ -52,7 +52,7 @@ export function DateRangeSelect() {
         onSubmitEditing={open}
         {...webPress}
         placeholder={texts.departureReturn}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.darkGrey}
         accessibilityLabel={texts.departureReturn}
         // The dates read left to right; in the browser they still start at the field's start.
         style={[styles.input, Platform.OS === 'web' && isRightToLeft(language) && styles.inputRightToLeft]}

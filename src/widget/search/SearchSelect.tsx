@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   root: { paddingVertical: 6 },
   caption: { fontFamily: fonts.regular, color: colors.darkGrey, fontSize: 13, marginStart: 37 },
   field: { minHeight: 44 },
-  placeholder: { color: colors.grey, fontSize: 17, marginStart: 12, textAlign: 'auto' },
+  placeholder: { color: colors.darkGrey, fontSize: 17, marginStart: 12, textAlign: 'auto' },
   chosen: { color: colors.black, fontSize: 17, marginStart: 12, textAlign: 'auto' },
   ends: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   menu: { borderRadius: 8, overflow: 'hidden' },

@@ -33,24 +33,26 @@ beforeEach(() => {
 describe('TripItem', () => {
   it('shows the agency, the departure text as sent, the cut title, destination and price', () => {
     renderWithProviders(<TripItem trip={trip} index={0} />);
+    // Drawn on the card; a screen reader reads all but the agency with the card's button.
+    const drawn = { includeHiddenElements: true };
     expect(screen.getByText('Agency X')).toBeTruthy();
-    expect(screen.getByText('Departure the \u20662027-07-10T08:00\u2069')).toBeTruthy();
-    expect(screen.getByText(`${'T'.repeat(60)}...`)).toBeTruthy();
-    expect(screen.getByText('Vallée de l’Ourika d...')).toBeTruthy();
-    expect(screen.getByText('850 MAD')).toBeTruthy();
+    expect(screen.getByText('Departure the \u20662027-07-10T08:00\u2069', drawn)).toBeTruthy();
+    expect(screen.getByText(`${'T'.repeat(60)}...`, drawn)).toBeTruthy();
+    expect(screen.getByText('Vallée de l’Ourika d...', drawn)).toBeTruthy();
+    expect(screen.getByText('850 MAD', drawn)).toBeTruthy();
   });
 
   it('shows the price in the display currency', () => {
     config.defaultCurrency = 'EUR';
     renderWithProviders(<TripItem trip={trip} index={0} />);
-    expect(screen.getByText('149 EUR')).toBeTruthy();
+    expect(screen.getByText('149 EUR', { includeHiddenElements: true })).toBeTruthy();
   });
 
   // That a heart tap does not also open the detail is a browser journey's to tell: here only the
   // heart's own handler would run.
-  it('opens the detail on a tap', () => {
+  it('opens the detail on a tap of its button, read with the title, destination, price and date', () => {
     renderWithProviders(<TripItem trip={trip} index={0} />);
-    fireEvent.press(screen.getByLabelText('T'.repeat(61)));
+    fireEvent.press(screen.getByLabelText(`${'T'.repeat(61)}, Vallée de l’Ourika du Sud, 850 MAD, Departure the 2027-07-10T08:00`));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/trip/[id]', params: { id: 't1' } });
   });
 
@@ -63,6 +65,6 @@ describe('TripItem', () => {
   it('draws a trip that could not be read as a card without text', () => {
     renderWithProviders(<TripItem trip={new Trip()} index={3} />);
     expect(screen.getByTestId('trip-card-unreadable')).toBeTruthy();
-    expect(screen.queryByText(/MAD|Departure/)).toBeNull();
+    expect(screen.queryByText(/MAD|Departure/, { includeHiddenElements: true })).toBeNull();
   });
 });
