@@ -19,6 +19,7 @@ const INPUTS = [
   'scripts/webBuild.ts',
   'app.config.ts',
   'metro.config.js',
+  'babel.config.js',
   'package-lock.json',
   'tsconfig.json',
 ];
