@@ -1,10 +1,27 @@
 // Metro configuration: the default Expo setup, plus the WebAssembly file that expo-sqlite
 // loads in the web build.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// On the web, Reanimated's catalogue of ready-made layout animations (entering, exiting and layout
+// transitions) is left out: the app gives no component such an animation, and the catalogue is a
+// good part of the first screen's code. Reanimated still loads; only these modules are empty.
+const WEB_UNUSED_MODULES = [
+  /[\\/]react-native-reanimated[\\/]lib[\\/]module[\\/]layoutReanimation[\\/]default(Animations|Transitions)[\\/]index\.js$/,
+  /[\\/]react-native-reanimated[\\/]lib[\\/]module[\\/]layoutReanimation[\\/]web[\\/]animation[\\/][A-Za-z]+\.web\.js$/,
+];
+const EMPTY_MODULE = path.join(__dirname, 'scripts', 'emptyModule.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile' && WEB_UNUSED_MODULES.some((pattern) => pattern.test(resolution.filePath))) {
+    return { type: 'sourceFile', filePath: EMPTY_MODULE };
+  }
+  return resolution;
+};
 
 // Expo writes the EXPO_PUBLIC_* values into the code it transforms, and Metro caches that code
 // by file content: the values must be part of the cache key, or a build made after another one

@@ -20,6 +20,7 @@ const INPUTS = [
   'app.config.ts',
   'metro.config.js',
   'babel.config.js',
+  'scripts/emptyModule.js',
   'package-lock.json',
   'tsconfig.json',
 ];
