@@ -5,6 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { preloadFirstScreenFonts } from './preloadFonts';
 import { makeInstallable } from './pwa';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -17,6 +18,7 @@ const INPUTS = [
   'scripts/appIcon.ts',
   'scripts/sw-start.js',
   'scripts/webBuild.ts',
+  'scripts/preloadFonts.ts',
   'app.config.ts',
   'metro.config.js',
   'babel.config.js',
@@ -150,7 +152,9 @@ export async function ensureWebBuild(): Promise<'up to date' | 'built'> {
     process.stderr.write(`${result.stdout}\n${result.stderr}`);
     throw new Error(`The web build failed (exit code ${result.status}).`);
   }
-  // The worker and manifest are written first, so that they are compressed with the rest.
+  // The page is complete before the service worker lists it; the worker and manifest are written
+  // before compression, so that they are compressed with the rest.
+  preloadFirstScreenFonts(WEB_DIR);
   makeInstallable(WEB_DIR);
   await precompressWebBuild(WEB_DIR);
   fs.writeFileSync(stampPath, fingerprint);
