@@ -7,12 +7,17 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
-// On the web, Reanimated's catalogue of ready-made layout animations (entering, exiting and layout
-// transitions) is left out: the app gives no component such an animation, and the catalogue is a
-// good part of the first screen's code. Reanimated still loads; only these modules are empty.
+// On the web, parts of Reanimated that the app never uses are left out of the first screen's code:
+// the catalogue of ready-made layout animations (the app gives no component an entering, exiting
+// or layout animation), and what only its main index re-exports (native screen transitions, the
+// performance monitor, the test helpers). Reanimated still loads; only these modules are empty.
+/** A module of Reanimated's web build, by its path under lib/module/ ("/" between folders). */
+const reanimatedModule = (pattern) =>
+  new RegExp(`[\\/]react-native-reanimated[\\/]lib[\\/]module[\\/]${pattern.replaceAll('/', '[\\/]')}\\.js$`);
 const WEB_UNUSED_MODULES = [
-  /[\\/]react-native-reanimated[\\/]lib[\\/]module[\\/]layoutReanimation[\\/]default(Animations|Transitions)[\\/]index\.js$/,
-  /[\\/]react-native-reanimated[\\/]lib[\\/]module[\\/]layoutReanimation[\\/]web[\\/]animation[\\/][A-Za-z]+\.web\.js$/,
+  reanimatedModule('layoutReanimation/default(Animations|Transitions)/index'),
+  reanimatedModule('layoutReanimation/web/animation/[A-Za-z]+\\.web'),
+  reanimatedModule('(screenTransition/index|jestUtils/index\\.web|component/PerformanceMonitor)'),
 ];
 const EMPTY_MODULE = path.join(__dirname, 'scripts', 'emptyModule.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
