@@ -5,6 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { preloadFirstScreenFonts } from './preloadFonts';
 import { makeInstallable } from './pwa';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -17,8 +18,11 @@ const INPUTS = [
   'scripts/appIcon.ts',
   'scripts/sw-start.js',
   'scripts/webBuild.ts',
+  'scripts/preloadFonts.ts',
   'app.config.ts',
   'metro.config.js',
+  'babel.config.js',
+  'scripts/emptyModule.js',
   'package-lock.json',
   'patches',
   'tsconfig.json',
@@ -153,7 +157,9 @@ export async function ensureWebBuild(): Promise<'up to date' | 'built'> {
   if (fs.existsSync(stampPath) && fs.readFileSync(stampPath, 'utf8') === fingerprint) return 'up to date';
   console.log('Building the web app (expo export --platform web)...');
   expoExport('web', WEB_DIR);
-  // The worker and manifest are written first, so that they are compressed with the rest.
+  // The page is complete before the service worker lists it; the worker and manifest are written
+  // before compression, so that they are compressed with the rest.
+  preloadFirstScreenFonts(WEB_DIR);
   makeInstallable(WEB_DIR);
   await precompressWebBuild(WEB_DIR);
   fs.writeFileSync(stampPath, fingerprint);
