@@ -18,6 +18,3 @@ function subscribe(listener: () => void): () => void {
 export function useShowingKept(): boolean {
   return useSyncExternalStore(subscribe, () => showingKept);
 }
-
-/** The module that keeps and restores answers, loaded apart from the first screen. */
-export const loadKeptQueries = () => import('./keptQueries');

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { Trip } from '@/model/trip';
 
 import { getAllFavourites } from './controller';
-import { loadKeptQueries } from '@/config/keptState';
+import { loadKeptQueries } from '@/config/loadKeptQueries';
 
 import { openedTrip } from './openedTrips';
 import { tripQueries } from './tripQueries';

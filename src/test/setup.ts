@@ -22,3 +22,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: jest.fn(),
 }));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+
+// Jest runs without dynamic imports: the module loaded apart is required at once.
+jest.mock('@/config/loadKeptQueries', () => ({
+  loadKeptQueries: () => Promise.resolve(jest.requireActual('@/config/keptQueries')),
+}));

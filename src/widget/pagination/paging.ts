@@ -1,7 +1,7 @@
 import { infiniteQueryOptions, type QueryClient, useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { loadKeptQueries } from '@/config/keptState';
+import { loadKeptQueries } from '@/config/loadKeptQueries';
 import type { Trip } from '@/model/trip';
 
 /** A page request answered with no result; the list shows it as a failed page. */
