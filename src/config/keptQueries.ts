@@ -6,8 +6,13 @@
  * checks now and then for the network, and when it is back the lists load again from their first
  * page. Loaded apart from the first screen.
  */
-import { type InfiniteData, onlineManager, type QueryKey } from '@tanstack/react-query';
-import { type PersistedClient, type Persister, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import { type InfiniteData, onlineManager, type Query, type QueryKey } from '@tanstack/react-query';
+import {
+  type PersistedClient,
+  type Persister,
+  persistQueryClientSave,
+  persistQueryClientSubscribe,
+} from '@tanstack/react-query-persist-client';
 
 import { queryClient } from '@/config/queryClient';
 import { tripQueries } from '@/dao/tripQueries';
@@ -111,17 +116,20 @@ export function startKeeping(): void {
   if (keeping) return;
   keeping = true;
   kept ??= readKept();
+  const options = {
+    queryClient,
+    // While kept answers are shown, nothing is saved: the kept answers stay as they were.
+    persister: { ...persister, persistClient: (client: PersistedClient) => (shownKept.size ? undefined : persister.persistClient(client)) },
+    buster: KEPT_VERSION,
+    dehydrateOptions: {
+      shouldDehydrateQuery: (query: Query) =>
+        query.state.status === 'success' && (isList(query.queryKey) || isOpenedTrip(query.queryKey)),
+    },
+  };
+  // The kept answers are read before the first save replaces them.
   void kept.then(() => {
-    persistQueryClientSubscribe({
-      queryClient,
-      // While kept answers are shown, nothing is saved: the kept answers stay as they were.
-      persister: { ...persister, persistClient: (client) => (shownKept.size ? undefined : persister.persistClient(client)) },
-      buster: KEPT_VERSION,
-      dehydrateOptions: {
-        shouldDehydrateQuery: (query) =>
-          query.state.status === 'success' && (isList(query.queryKey) || isOpenedTrip(query.queryKey)),
-      },
-    });
+    void persistQueryClientSave(options);
+    persistQueryClientSubscribe(options);
   });
 }
 

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/common/theme';
+import { colors, fonts } from '@/common/theme';
 import { useShowingKept } from '@/config/keptState';
 
 /** A thin line over a list shown from trips kept on the device, while the backend cannot be reached. */
@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.lightGrey,
   },
-  text: { color: colors.darkGrey, fontSize: 13, flexShrink: 1 },
+  text: { color: colors.darkGrey, fontFamily: fonts.regular, fontSize: 14, flexShrink: 1 },
 });

@@ -14,6 +14,20 @@ export function nextPageKey(page: readonly Trip[], pageKey: number): number | un
   return page.length > 9 ? pageKey + 1 : undefined;
 }
 
+/** Lists start being kept on the device this long after a first page arrives, once the first screen is drawn. */
+const KEEP_START_DELAY_MS = 3000;
+let keepingScheduled = false;
+
+function keepListsLater(): void {
+  if (keepingScheduled) return;
+  keepingScheduled = true;
+  setTimeout(() => {
+    loadKeptQueries()
+      .then((kept) => kept.startKeeping())
+      .catch(() => undefined);
+  }, KEEP_START_DELAY_MS);
+}
+
 type FetchPage = (pageKey: number) => Promise<Trip[] | undefined>;
 
 function pagedTripsOptions(queryKey: readonly unknown[], fetchPage: FetchPage) {
@@ -27,7 +41,7 @@ function pagedTripsOptions(queryKey: readonly unknown[], fetchPage: FetchPage) {
         return undefined;
       });
       if (trips) {
-        if (pageParam === 0) void loadKeptQueries().then((kept) => kept.startKeeping());
+        if (pageParam === 0) keepListsLater();
         return trips;
       }
       // No answer: the page kept on the device from an earlier visit, if there is one.
