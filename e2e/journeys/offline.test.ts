@@ -40,17 +40,23 @@ journey('after a visit, a start without network shows the kept trips and picture
   await page.getByTestId('notice').getByText('Cette annonce a été ajoutée à vos favoris.').waitFor();
   await page.locator('[data-testid="page-0"] [data-testid="heart-23"][aria-label="Retirer des favoris"]').waitFor();
 
+  // The wishlist shows the kept trips that are favourites, the one just added among them.
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('page-2').getByTestId('trip-card-23').waitFor();
+  assert.equal(await page.getByTestId('page-2').locator('[data-testid^="trip-card-"]').count(), 1);
+  await page.getByTestId('tab-0').click();
+
   // A trip opened before opens again, with its pictures.
   await page.goto(`${backend.baseUrl}/trip/22`);
   await page.getByTestId('trip-detail').waitFor();
   await shownPicture(page, 'trip-detail').waitFor();
   await page.getByTestId('detail-back').click();
-  await page.getByText(OFFLINE_FR).waitFor();
+  await page.getByTestId('feed').getByText(OFFLINE_FR).waitFor();
 
   // The network comes back: the notice goes and the feed asks for its first page again.
   const asked = backend.requests.length;
   await page.unroute('**/api/**');
-  await page.getByText(OFFLINE_FR).waitFor({ state: 'detached', timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="offline-notice"]').length === 0, undefined, { timeout: 20_000 });
   await page.getByTestId('page-0').getByTestId('trip-card-24').waitFor();
   const later = backend.requests.slice(asked).filter((url) => url.startsWith('/api/front/trips?'));
   assert.ok(later.some((url) => new URL(url, 'http://x').searchParams.get('page') === '0'), later.join(' '));

@@ -14,6 +14,7 @@ import {
   persistQueryClientSubscribe,
 } from '@tanstack/react-query-persist-client';
 
+import { config } from '@/config/config';
 import { queryClient } from '@/config/queryClient';
 import { tripQueries } from '@/dao/tripQueries';
 import { Trip } from '@/model/trip';
@@ -160,10 +161,10 @@ export async function keptPage<Page>(
   pageParam: unknown,
   backendAnswers: () => Promise<boolean>,
 ): Promise<Page | undefined> {
-  const data = await keptAnswer(queryKey);
-  if (!isInfiniteData(data)) return undefined;
-  const index = data.pageParams.findIndex((param) => param === pageParam);
-  if (index < 0) return undefined;
+  const page = sameKey(queryKey, tripQueries.favourites)
+    ? await keptFavouritesPage(pageParam)
+    : await keptListPage(queryKey, pageParam);
+  if (page === undefined) return undefined;
   shownKept.set(JSON.stringify(queryKey), { queryKey, backendAnswers });
   setShowingKept(true);
   networkCheck ??= setInterval(() => void checkNetwork(), NETWORK_CHECK_MS);
@@ -173,7 +174,38 @@ export async function keptPage<Page>(
       if (online) void checkNetwork();
     });
   }
-  return data.pages[index] as Page;
+  return page as Page;
+}
+
+async function keptListPage(queryKey: QueryKey, pageParam: unknown): Promise<unknown> {
+  const data = await keptAnswer(queryKey);
+  if (!isInfiniteData(data)) return undefined;
+  const index = data.pageParams.findIndex((param) => param === pageParam);
+  return index < 0 ? undefined : data.pages[index];
+}
+
+/** Trips per page of a list. */
+const PAGE_SIZE = 10;
+
+/**
+ * The wishlist without a network: of every trip kept (lists and opened trips), the current
+ * favourites, in the wishlist's order, so that a heart changed meanwhile shows there too.
+ */
+async function keptFavouritesPage(pageParam: unknown): Promise<Trip[] | undefined> {
+  kept ??= readKept();
+  const client = await kept;
+  if (!client || typeof pageParam !== 'number') return undefined;
+  const trips = new Map<string, Trip>();
+  const now = Date.now();
+  for (const query of client.clientState.queries) {
+    if (now - query.state.dataUpdatedAt > KEPT_MAX_AGE_MS) continue;
+    const data = query.state.data;
+    const found = isInfiniteData(data) ? (data.pages.flat() as Trip[]) : data instanceof Trip ? [data] : [];
+    for (const trip of found) if (trip.id !== undefined && !trips.has(trip.id)) trips.set(trip.id, trip);
+  }
+  const favourites = config.favs.flatMap((id) => trips.get(id) ?? []);
+  if (favourites.length === 0 && pageParam === 0) return undefined;
+  return favourites.slice(pageParam * PAGE_SIZE, (pageParam + 1) * PAGE_SIZE);
 }
 
 let checking = false;
