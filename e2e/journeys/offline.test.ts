@@ -68,3 +68,17 @@ journey('a first start without network and nothing kept shows the error panel', 
   await page.getByTestId('empty-state-no_internet').waitFor();
   assert.equal(await page.getByText(OFFLINE_FR).count(), 0);
 }, { allowErrors: CUT });
+
+journey('the offline notice is in Arabic, right to left, after a visit in Arabic', async ({ page }) => {
+  await page.getByTestId('trip-card-4').waitFor();
+  await page.getByTestId('language-menu').click();
+  await page.getByTestId('language-ar').click();
+  await page.getByText('الرئيسية').waitFor();
+  await page.waitForFunction(() => (localStorage.getItem('keptQueries') ?? '').includes('"feed"'));
+  await cutNetwork(page);
+  await page.reload();
+  await page.getByTestId('feed').getByText('غير متصل: هذه الرحلات المحفوظة على هذا الهاتف').waitFor();
+  await page.getByTestId('page-0').getByTestId('trip-card-4').waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+  await settled(page);
+}, { tripCount: 4, allowErrors: CUT });
