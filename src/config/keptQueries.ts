@@ -161,6 +161,8 @@ export async function keptPage<Page>(
   pageParam: unknown,
   backendAnswers: () => Promise<boolean>,
 ): Promise<Page | undefined> {
+  // A later page comes from the device only under kept first pages, never after fresh ones.
+  if (pageParam !== 0 && !shownKept.has(JSON.stringify(queryKey))) return undefined;
   const page = sameKey(queryKey, tripQueries.favourites)
     ? await keptFavouritesPage(pageParam)
     : await keptListPage(queryKey, pageParam);
@@ -212,7 +214,8 @@ let checking = false;
 
 /** When the backend answers again, every list shown from kept trips loads again from its first page. */
 async function checkNetwork(): Promise<void> {
-  const [first] = shownKept.values();
+  // The feed's first page asks the backend for sure (the wishlist without favourites asks nothing).
+  const first = shownKept.get(JSON.stringify(tripQueries.feed)) ?? [...shownKept.values()][0];
   if (!first || checking) return;
   checking = true;
   try {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { boundKept, KEPT_MAX_AGE_MS, KEPT_OPENED_TRIPS, KEPT_PAGES, keptAnswer } from '@/config/keptQueries';
+import { boundKept, KEPT_MAX_AGE_MS, KEPT_OPENED_TRIPS, KEPT_PAGES, keptAnswer, keptPage } from '@/config/keptQueries';
 import { Trip } from '@/model/trip';
 
 type Query = PersistedClient['clientState']['queries'][number];
@@ -42,7 +42,7 @@ describe('keptAnswer', () => {
   const now = Date.now();
   beforeAll(async () => {
     const saved = client([
-      query(['trips', 'feed'], pages(1), now - KEPT_MAX_AGE_MS + 1000),
+      query(['trips', 'feed'], pages(2), now - KEPT_MAX_AGE_MS + 1000),
       query(['trips', 'one', 'old'], { id: 'old' }, now - KEPT_MAX_AGE_MS - 1000),
       query(['trips', 'one', 'young'], { id: 'young', title: 'Young', agency: { name: 'Atlas' } }, now),
     ]);
@@ -62,5 +62,19 @@ describe('keptAnswer', () => {
     const trip = await keptAnswer(['trips', 'one', 'young'], now);
     expect(trip).toBeInstanceOf(Trip);
     expect((trip as Trip).agency?.name).toBe('Atlas');
+  });
+});
+
+describe('keptPage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a later page comes from the device only after the first page did', async () => {
+    const backendAnswers = async () => false;
+    const ids = async (page: number) => (await keptPage<Trip[]>(['trips', 'feed'], page, backendAnswers))?.map((trip) => trip.id);
+    expect(await ids(1)).toBeUndefined();
+    expect(await ids(0)).toEqual(['0']);
+    expect(await ids(1)).toEqual(['1']);
+    expect(await ids(2)).toBeUndefined();
   });
 });
