@@ -1,7 +1,7 @@
 import { infiniteQueryOptions, type QueryClient, useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { loadKeptQueries } from '@/config/loadKeptQueries';
+import { keepListsLater, loadKeptQueries } from '@/config/loadKeptQueries';
 import type { Trip } from '@/model/trip';
 
 /** A page request answered with no result; the list shows it as a failed page. */
@@ -12,20 +12,6 @@ export class NoResultError extends Error {
 /** The paging rule of every trip list: a page of more than nine trips is followed by another. */
 export function nextPageKey(page: readonly Trip[], pageKey: number): number | undefined {
   return page.length > 9 ? pageKey + 1 : undefined;
-}
-
-/** Lists start being kept on the device this long after a first page arrives, once the first screen is drawn. */
-const KEEP_START_DELAY_MS = 3000;
-let keepingScheduled = false;
-
-function keepListsLater(): void {
-  if (keepingScheduled) return;
-  keepingScheduled = true;
-  setTimeout(() => {
-    loadKeptQueries()
-      .then((kept) => kept.startKeeping())
-      .catch(() => undefined);
-  }, KEEP_START_DELAY_MS);
 }
 
 type FetchPage = (pageKey: number) => Promise<Trip[] | undefined>;
