@@ -3,10 +3,13 @@
  * A picture is downloaded once and kept while it is drawn; of those no longer drawn, the most
  * recently drawn are kept too, up to a bound, and the others released (on web an object URL holds
  * its bytes until released). A failed download is tried again next time the picture is shown.
+ * Downloaded pictures are also kept on the device (bounded), and shown from there when the
+ * backend cannot be reached.
  */
 import { useEffect, useState } from 'react';
 
 import { exposeCounter, trackPending } from '@/common/appStats';
+import { keepPicture, keptPicture } from '@/platform/pictureStore';
 import { releaseDisplayUri, toDisplayUri } from '@/platform/pictureUri';
 
 import { fetchImage } from './controller';
@@ -39,26 +42,32 @@ function trimKeptPictures(): void {
   }
 }
 
+/** The picture from the backend, then kept on the device; when the backend cannot be reached, the one kept before. */
+async function downloadOrKept(path: string) {
+  let image;
+  try {
+    image = await fetchImage(path);
+  } catch {
+    return keptPicture(path).catch(() => undefined);
+  }
+  if (image) keepPicture(path, image).catch(() => undefined);
+  return image;
+}
+
 export function loadPicture(path: string): Promise<string | undefined> {
   let picture = pictures.get(path);
   if (!picture) {
     pictureDownloads.count++;
-    picture = fetchImage(path).then(
-      (image) => {
-        if (!image) {
-          pictures.delete(path);
-          return undefined;
-        }
-        const uri = toDisplayUri(image.bytes, image.contentType);
-        loaded.set(path, uri);
-        trimKeptPictures();
-        return uri;
-      },
-      () => {
+    picture = downloadOrKept(path).then((image) => {
+      if (!image) {
         pictures.delete(path);
         return undefined;
-      },
-    );
+      }
+      const uri = toDisplayUri(image.bytes, image.contentType);
+      loaded.set(path, uri);
+      trimKeptPictures();
+      return uri;
+    });
     pictures.set(path, trackPending('pictures', picture));
   }
   return picture;

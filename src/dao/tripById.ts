@@ -3,7 +3,10 @@ import { useQuery } from '@tanstack/react-query';
 import type { Trip } from '@/model/trip';
 
 import { getAllFavourites } from './controller';
+import { loadKeptQueries } from '@/config/loadKeptQueries';
+
 import { openedTrip } from './openedTrips';
+import { tripQueries } from './tripQueries';
 
 /** What a trip address can hold: the backend's ids are short words of letters, digits, "-" and "_". */
 const TRIP_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -22,6 +25,21 @@ export async function getTripById(id: string): Promise<(Trip & { id: string }) |
   return trips.find((trip): trip is Trip & { id: string } => trip.id === id) ?? null;
 }
 
+/** The trip from the backend; when the backend cannot be reached, the one kept on the device, if any. */
+async function getTripByIdOrKept(id: string): Promise<(Trip & { id: string }) | null> {
+  try {
+    return await getTripById(id);
+  } catch (error) {
+    const kept = await (await loadKeptQueries()).keptAnswer(tripQueries.one(id));
+    if (isKeptTrip(kept, id)) return kept;
+    throw error;
+  }
+}
+
+function isKeptTrip(kept: unknown, id: string): kept is Trip & { id: string } {
+  return typeof kept === 'object' && kept !== null && (kept as Trip).id === id;
+}
+
 export type TripLookup =
   | { state: 'loading' }
   | { state: 'found'; trip: Trip & { id: string } }
@@ -33,8 +51,8 @@ export function useTripById(id: unknown): TripLookup {
   const valid = isTripId(id);
   const known = valid ? openedTrip(id) : undefined;
   const query = useQuery({
-    queryKey: ['trips', 'one', valid ? id : ''],
-    queryFn: () => getTripById(id as string),
+    queryKey: tripQueries.one(valid ? id : ''),
+    queryFn: () => getTripByIdOrKept(id as string),
     enabled: valid && known === undefined,
   });
   if (!valid) return { state: 'missing' };

@@ -67,6 +67,9 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze<AppLocalizatio
   a11yLowerSheet: 'عرض الصور',
   backToTrips: 'العودة إلى الرحلات',
 
+  // Offline reading: the notice over kept trips.
+  offlineNotice: 'غير متصل: هذه الرحلات المحفوظة على هذا الهاتف',
+
   emptyStateMessage(key: string): string {
     switch (key) {
       case 'no_internet':

@@ -70,6 +70,8 @@ const texts = {
   a11yRaiseSheet: 'Show all the details',
   a11yLowerSheet: 'Show the pictures',
   backToTrips: 'Back to the trips',
+  // Offline reading: the notice over kept trips.
+  offlineNotice: 'Offline: showing the trips saved on this phone',
 };
 
 /** The keys of the plain texts, shared by every language. */

@@ -67,6 +67,9 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze<AppLocalizatio
   a11yLowerSheet: 'Afficher les photos',
   backToTrips: 'Retour aux voyages',
 
+  // Offline reading: the notice over kept trips.
+  offlineNotice: 'Hors ligne : voici les voyages gardés sur ce téléphone',
+
   emptyStateMessage(key: string): string {
     switch (key) {
       case 'no_internet':

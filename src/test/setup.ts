@@ -22,3 +22,10 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: jest.fn(),
 }));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+
+// Jest runs without dynamic imports: the module loaded apart is required at once. Keeping the
+// lists (timers that outlive a test) is left to the journeys; its parts have their own tests.
+jest.mock('@/config/loadKeptQueries', () => ({
+  loadKeptQueries: () => Promise.resolve(jest.requireActual('@/config/keptQueries')),
+  keepListsLater: () => undefined,
+}));

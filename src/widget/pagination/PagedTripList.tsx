@@ -8,6 +8,7 @@ import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import type { Trip } from '@/model/trip';
 
 import { FirstPageProgress, NextPageProgress, NextPageRetry } from './ListIndicators';
+import { OfflineNotice } from './OfflineNotice';
 import { usePagedTrips } from './paging';
 import { TripItem } from './TripItem';
 
@@ -64,6 +65,7 @@ export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, 
 
   return (
     <View style={styles.fill} testID={testID}>
+      <OfflineNotice label={texts.offlineNotice} />
       <NearEndContext.Provider value={nearEnd}>
         <FlashList
           data={trips}

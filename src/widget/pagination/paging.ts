@@ -1,6 +1,7 @@
 import { infiniteQueryOptions, type QueryClient, useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { keepListsLater, loadKeptQueries } from '@/config/loadKeptQueries';
 import type { Trip } from '@/model/trip';
 
 /** A page request answered with no result; the list shows it as a failed page. */
@@ -20,9 +21,20 @@ function pagedTripsOptions(queryKey: readonly unknown[], fetchPage: FetchPage) {
     queryKey,
     initialPageParam: 0,
     queryFn: async ({ pageParam }) => {
-      const trips = await fetchPage(pageParam);
-      if (!trips) throw new NoResultError(`Page ${pageParam} could not be loaded`);
-      return trips;
+      let failure: unknown = new NoResultError(`Page ${pageParam} could not be loaded`);
+      const trips = await fetchPage(pageParam).catch((error: unknown) => {
+        failure = error;
+        return undefined;
+      });
+      if (trips) {
+        if (pageParam === 0) keepListsLater();
+        return trips;
+      }
+      // No answer: the page kept on the device from an earlier visit, if there is one.
+      const backendAnswers = async () => (await fetchPage(0)) !== undefined;
+      const kept = await (await loadKeptQueries()).keptPage<Trip[]>(queryKey, pageParam, backendAnswers);
+      if (kept) return kept;
+      throw failure;
     },
     getNextPageParam: (lastPage, _pages, lastPageKey) => nextPageKey(lastPage, lastPageKey),
   });
