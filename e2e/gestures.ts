@@ -105,3 +105,11 @@ export async function verticalDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Waits until the trip detail's sheet rests at `position` (its height as a share of the window). */
+export async function waitForSheetAt(page: Page, position: number): Promise<void> {
+  await page.waitForFunction((expected) => {
+    const sheet = document.querySelector('[data-testid="trip-sheet"]');
+    return sheet !== null && Math.abs(1 - sheet.getBoundingClientRect().top / window.innerHeight - expected) < 0.004;
+  }, position);
+}

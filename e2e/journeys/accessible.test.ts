@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type AuditResult, auditPage, countByRule, describeFindings } from '../axe';
-import { scrollWithin, verticalDrag } from '../gestures';
+import { scrollWithin, verticalDrag, waitForSheetAt } from '../gestures';
 import { ARTIFACTS_DIR, journey } from '../harness';
 
 /** The browser's own line for a request answered with an error status. */
@@ -45,13 +45,6 @@ async function chooseLanguage(page: Page, language: Language) {
   await page.getByTestId('language-menu').click();
   await page.getByTestId(`language-${language}`).click();
   await page.locator(`html[lang="${language}"]`).waitFor({ state: 'attached' });
-}
-
-async function waitForSheetAt(page: Page, position: number): Promise<void> {
-  await page.waitForFunction((expected) => {
-    const sheet = document.querySelector('[data-testid="trip-sheet"]');
-    return sheet !== null && Math.abs(1 - sheet.getBoundingClientRect().top / window.innerHeight - expected) < 0.004;
-  }, position);
 }
 
 for (const language of ['fr', 'ar'] as const) {

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { swipe, verticalDrag } from '../gestures';
+import { swipe, verticalDrag, waitForSheetAt } from '../gestures';
 import { journey } from '../harness';
 
 /** The sheet's height as a share of the window, read from where its top edge is drawn. */
 async function sheetPosition(page: Page): Promise<number> {
   return page.getByTestId('trip-sheet').evaluate((sheet) => 1 - sheet.getBoundingClientRect().top / window.innerHeight);
-}
-
-async function waitForSheetAt(page: Page, position: number): Promise<void> {
-  await page.waitForFunction((expected) => {
-    const sheet = document.querySelector('[data-testid="trip-sheet"]');
-    return sheet !== null && Math.abs(1 - sheet.getBoundingClientRect().top / window.innerHeight - expected) < 0.004;
-  }, position);
 }
 
 /** Records the sheet's position at every frame from now on, with the time. */

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isolateLeftToRight } from '@/common/format';
 import { fonts, colors } from '@/common/theme';
 import { openUrl } from '@/common/utils';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
@@ -8,14 +9,6 @@ import type { Trip } from '@/model/trip';
 
 import { AgencyLogo } from './AgencyLogo';
 import { FavouriteHeart } from './FavouriteHeart';
-
-/**
- * The backend's date text as it stands; isolated as left-to-right so that an Arabic line does not
- * reorder "2027-09-19" into "19-09-2027" on screen.
- */
-function isolateLeftToRight(text: string): string {
-  return text ? `\u2066${text}\u2069` : text;
-}
 
 /** The strip over a card's picture: agency logo, name and departure at the start, the heart at the end. */
 export function AdInfoRow({ trip }: { trip: Trip & { id: string; agency: Agency } }) {
