@@ -9,18 +9,29 @@ async function sheetPosition(page: Page): Promise<number> {
   return page.getByTestId('trip-sheet').evaluate((sheet) => 1 - sheet.getBoundingClientRect().top / window.innerHeight);
 }
 
-/** Records the sheet's position at every frame from now on, with the time. */
-async function recordSheet(page: Page): Promise<void> {
+/**
+ * Records the sheet's position at every frame from now on, with the time. With `styleWrites`, also at every
+ * write of its style: that catches the last step of a move when the screen goes in the frame that follows it.
+ * The writes are left out where a gesture is measured, so as not to slow the page under the finger.
+ */
+async function recordSheet(page: Page, { styleWrites = false } = {}): Promise<void> {
   // A script text, so that the test compiler adds nothing to it that the page lacks.
-  await page.evaluate(`(() => {
+  await page.evaluate(`((styleWrites) => {
     const samples = [];
     window.__sheetSamples = samples;
-    requestAnimationFrame(function sample() {
+    const sample = () => {
       const sheet = document.querySelector('[data-testid="trip-sheet"]');
       if (sheet) samples.push([performance.now(), 1 - sheet.getBoundingClientRect().top / window.innerHeight]);
-      if (samples.length < 2000) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(function everyFrame() {
+      sample();
+      if (samples.length < 2000) requestAnimationFrame(everyFrame);
     });
-  })()`);
+    if (!styleWrites) return;
+    new MutationObserver((records) => {
+      if (samples.length < 2000 && records.some((record) => record.target.dataset?.testid === 'trip-sheet')) sample();
+    }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+  })(${styleWrites})`);
 }
 
 const sheetSamples = (page: Page) => page.evaluate(() => (window as unknown as { __sheetSamples: [number, number][] }).__sheetSamples);
@@ -85,7 +96,7 @@ journey('a trip opens from the feed: the sheet rises after a pause, flings up, s
 journey('the back arrow slides the sheet away and leaves; the next trip opens and the browser back leaves it', async ({ page }) => {
   await page.getByTestId('trip-card-6').waitFor();
   await openTrip(page, '6');
-  await recordSheet(page);
+  await recordSheet(page, { styleWrites: true });
   await page.getByTestId('detail-back').click();
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByTestId('trip-detail').waitFor({ state: 'detached' });
