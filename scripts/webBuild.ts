@@ -5,6 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { hintEagerCompile } from './compileHints';
 import { preloadFirstScreenFonts } from './preloadFonts';
 import { makeInstallable } from './pwa';
 
@@ -19,6 +20,7 @@ const INPUTS = [
   'scripts/sw-start.js',
   'scripts/webBuild.ts',
   'scripts/preloadFonts.ts',
+  'scripts/compileHints.ts',
   'app.config.ts',
   'metro.config.js',
   'babel.config.js',
@@ -160,6 +162,7 @@ export async function ensureWebBuild(): Promise<'up to date' | 'built'> {
   // The page is complete before the service worker lists it; the worker and manifest are written
   // before compression, so that they are compressed with the rest.
   preloadFirstScreenFonts(WEB_DIR);
+  hintEagerCompile(WEB_DIR);
   makeInstallable(WEB_DIR);
   await precompressWebBuild(WEB_DIR);
   fs.writeFileSync(stampPath, fingerprint);

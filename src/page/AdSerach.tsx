@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { afterFirstScreen } from '@/common/afterFirstScreen';
 import { colors } from '@/common/theme';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import { FirstPageProgress } from '@/widget/pagination/ListIndicators';
@@ -17,11 +18,8 @@ export function AdSerach({ shown }: { shown: boolean }) {
   const texts = useAppLocalizations();
   const [built, setBuilt] = useState(shown);
   if (shown && !built) setBuilt(true);
-  // Fetched ahead once the first screen has settled, so the page opens at once.
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => void loadForm().catch(() => undefined));
-    return () => task.cancel();
-  }, []);
+  // Fetched ahead once the first screen is shown, so the page opens at once.
+  useEffect(() => afterFirstScreen(() => void loadForm().catch(() => undefined)), []);
   return (
     <View style={styles.root} testID="search-page">
       {built ? (

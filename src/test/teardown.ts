@@ -1,6 +1,8 @@
-// After each test file: the app's shared query cache lets go of its garbage-collection timers, so
-// no timer outlives the file's tests.
+// After each test file: the app's shared query cache lets go of its garbage-collection timers, and
+// the work waiting for the first screen is dropped, so no timer outlives the file's tests.
 afterAll(() => {
   const { queryClient } = require('@/config/queryClient') as { queryClient?: { clear?: () => void } };
   queryClient?.clear?.();
+  const { resetFirstScreenForTests } = require('@/common/afterFirstScreen') as { resetFirstScreenForTests?: () => void };
+  resetFirstScreenForTests?.();
 });

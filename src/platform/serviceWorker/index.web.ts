@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '@/common/afterFirstScreen';
 import { logger } from '@/common/logging_conf';
 
 /** Written by the web build next to index.html (scripts/pwa.ts). */
@@ -29,7 +30,7 @@ function register(): void {
 export function registerServiceWorker(): void {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.getRegistration().then(switchToWaitingBuild, () => undefined);
-  // Registering (and so checking for a new build) waits until the page has loaded its own files.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // Registering (and so downloading the whole app, or checking for a new build) waits until the
+  // first screen is shown, so as not to compete with it.
+  afterFirstScreen(register);
 }

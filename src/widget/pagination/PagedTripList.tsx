@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { createContext, memo, useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { markFirstScreenShown } from '@/common/afterFirstScreen';
 import { EmptyStateMessage } from '@/common/emptyStateMessage';
 import { ImageWithText } from '@/common/widget/ImageWithText';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
@@ -59,6 +60,9 @@ export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, 
   ) : isFetchNextPageError ? (
     <NextPageRetry onRetry={retry} />
   ) : null;
+  useEffect(() => {
+    if (status !== 'pending') markFirstScreenShown();
+  }, [status]);
   if (status === 'pending') return <FirstPageProgress label={texts.loading} />;
   if (status === 'error' && trips.length === 0) return <ImageWithText message={EmptyStateMessage.noInternet} />;
   if (trips.length === 0) return <ImageWithText message={EmptyStateMessage.noData} />;
