@@ -5,14 +5,12 @@ import { useCallback } from 'react';
 
 import { loadSettings } from '@/config/settings';
 import { MyApp } from '@/main/MyApp';
-import { startFirstScreen, useStartup } from '@/main/useStartup';
+import { useStartup } from '@/main/useStartup';
 import { ConfigurationError } from '@/widget/ConfigurationError';
 import { CoveredScreenLayout, stackScreenOptions } from '@/widget/navigation/coveredScreens';
 import { StartScreen } from '@/widget/StartScreen';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-// The first screen's work starts as the app's code is read, before anything is drawn.
-if (loadSettings().ok) startFirstScreen().catch(() => undefined);
 
 export default function RootLayout() {
   const settings = loadSettings();

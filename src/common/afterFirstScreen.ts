@@ -44,7 +44,7 @@ export function afterFirstScreen(task: () => void): () => void {
 }
 
 /** Back to a fresh start, for tests. */
-export function resetFirstScreenForTests(): void {
+export function resetAfterFirstScreenForTests(): void {
   shown = false;
   if (latest !== undefined) clearTimeout(latest);
   latest = undefined;

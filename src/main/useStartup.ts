@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { logger } from '@/common/logging_conf';
 import { reportUncaught } from '@/common/uncaught';
 import { prepareBackgroundWorker } from '@/platform/backgroundWorker';
-import { prefetchFeed } from '@/page/AdList';
+import { prefetchFeed } from '@/page/feedQuery';
 
 import { main } from './main';
 import { loadAppFonts } from './useAppFonts';

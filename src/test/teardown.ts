@@ -3,6 +3,6 @@
 afterAll(() => {
   const { queryClient } = require('@/config/queryClient') as { queryClient?: { clear?: () => void } };
   queryClient?.clear?.();
-  const { resetFirstScreenForTests } = require('@/common/afterFirstScreen') as { resetFirstScreenForTests?: () => void };
-  resetFirstScreenForTests?.();
+  const { resetAfterFirstScreenForTests } = require('@/common/afterFirstScreen') as { resetAfterFirstScreenForTests?: () => void };
+  resetAfterFirstScreenForTests?.();
 });

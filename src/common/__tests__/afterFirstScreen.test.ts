@@ -1,8 +1,8 @@
-import { afterFirstScreen, markFirstScreenShown, resetFirstScreenForTests } from '../afterFirstScreen';
+import { afterFirstScreen, markFirstScreenShown, resetAfterFirstScreenForTests } from '../afterFirstScreen';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetFirstScreenForTests();
+  resetAfterFirstScreenForTests();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -9,7 +9,7 @@ import { resetFirstScreenForTests, useStartup } from '../useStartup';
 jest.mock('../main', () => ({ main: jest.fn() }));
 // What the first screen starts beside start-up is not under test here.
 jest.mock('../useAppFonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
-jest.mock('@/page/AdList', () => ({ prefetchFeed: jest.fn() }));
+jest.mock('@/page/feedQuery', () => ({ prefetchFeed: jest.fn() }));
 jest.mock('@/platform/backgroundWorker', () => ({ prepareBackgroundWorker: jest.fn() }));
 
 beforeEach(() => {

@@ -1,0 +1,8 @@
+// Read by the app's entry before the router and the screens: the first screen's work (its first
+// request, the fonts, the mapping worker) starts while the rest of the app's code is still being
+// read, which on a slow phone takes most of a second.
+import { loadSettings } from '@/config/settings';
+
+import { startFirstScreen } from './useStartup';
+
+if (loadSettings().ok) startFirstScreen().catch(() => undefined);
