@@ -4,9 +4,10 @@ import zlib from 'node:zlib';
 
 /**
  * Budget for the first screen's JavaScript, brotli-compressed (what Chromium is sent). The aim is
- * 450 KB; today's build is above it (see `npm run bench:web`), so the check holds the line here.
+ * at most 450 KB; today's build (entry, mapping worker and SQLite worker) is 440.7 KB, and the
+ * check holds the line a little above it.
  */
-export const FIRST_SCREEN_JS_BUDGET_BYTES = 558 * 1024;
+export const FIRST_SCREEN_JS_BUDGET_BYTES = 442 * 1024;
 
 export type ScriptSize = { file: string; raw: number; gzip: number; brotli: number };
 

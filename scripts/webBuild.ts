@@ -35,6 +35,14 @@ const INPUTS = [
 /** Environment for every expo CLI run: Expo's own servers are out of reach here. */
 export const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
+/**
+ * The web export also runs Expo's whole-graph optimisation and tree shaking, which leave the
+ * unused exports of packages out of the bundles (about a fifth of the first screen's code). The
+ * values are fixed here, so that this file's fingerprint covers them. Web workers need
+ * patches/@expo+metro-config+*.patch; the Android bundle is made without them.
+ */
+const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function listFiles(entry: string): string[] {
   const full = path.join(ROOT, entry);
   if (!fs.existsSync(full)) return [];
@@ -141,7 +149,7 @@ export async function precompressWebBuild(dir: string): Promise<CompressionTotal
 export function expoExport(platform: string, outputDir: string, extra: string[] = []): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extra], {
     cwd: ROOT,
-    env: EXPO_ENV,
+    env: platform === 'web' ? { ...EXPO_ENV, ...WEB_EXPORT_ENV } : EXPO_ENV,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });

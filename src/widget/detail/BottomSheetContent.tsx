@@ -1,4 +1,7 @@
-import { FontAwesome6, MaterialIcons } from '@expo/vector-icons';
+// The icon sets' own modules, not the package index: the index lives in the first screen's code, and
+// whatever a lazily loaded screen takes from it (glyph maps of a few hundred KB) would load there too.
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

@@ -1,4 +1,7 @@
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+// The icon sets' own modules, not the package index: the index lives in the first screen's code, and
+// whatever a lazily loaded screen takes from it (glyph maps of a few hundred KB) would load there too.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useDerivedValue, withTiming } from 'react-native-reanimated';

@@ -2,7 +2,9 @@
  * The date-range picker dialog (react-native-paper-dates), loaded only when the search form
  * needs it so that the first screen does not carry it.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+// The icon set's own module, not the package index: the index lives in the first screen's code, and
+// whatever a lazily loaded screen takes from it (a glyph map of a few hundred KB) would load there too.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { DatePickerModal, ar, en, fr, registerTranslation } from 'react-native-paper-dates';
