@@ -45,7 +45,7 @@ function report(label: string, frames: number[]): void {
 }
 
 async function main(): Promise<void> {
-  ensureWebBuild();
+  await ensureWebBuild();
   const backend = await startTestBackend({ tripCount: 6, webDir: WEB_DIR });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: BROWSER_ARGS });
   try {

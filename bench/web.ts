@@ -344,7 +344,7 @@ const medianOf = (runs: LoadFigures[], pick: (figures: LoadFigures) => number | 
 };
 
 async function main() {
-  console.log(`web build: ${GIVEN_WEB_DIR ? webDir : ensureWebBuild()}`);
+  console.log(`web build: ${GIVEN_WEB_DIR ? webDir : await ensureWebBuild()}`);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
