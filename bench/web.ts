@@ -4,10 +4,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { BROWSER_ARGS, findChromium, PHONE } from '../e2e/browser';
+import { compressedSizes } from '../scripts/firstScreenBytes';
 import { ensureWebBuild, WEB_DIR } from '../scripts/webBuild';
 import { buildServer } from '../server/app';
 import { openCatalogue } from '../server/db/open';
@@ -124,11 +124,7 @@ function compressedSize(dir: string, urlPath: string): { gzip: number; brotli: n
   const file = path.join(dir, decodeURIComponent(urlPath));
   let sizes = compressed.get(file);
   if (!sizes) {
-    const bytes = fs.existsSync(file) ? fs.readFileSync(file) : Buffer.alloc(0);
-    sizes = {
-      gzip: zlib.gzipSync(bytes, { level: 9 }).length,
-      brotli: zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
-    };
+    sizes = fs.existsSync(file) ? compressedSizes([file])[0] : { gzip: 0, brotli: 0 };
     compressed.set(file, sizes);
   }
   return sizes;

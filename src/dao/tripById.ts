@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { loadKeptQueries } from '@/config/loadKeptQueries';
 import type { Trip } from '@/model/trip';
 
 import { getAllFavourites } from './controller';
-import { loadKeptQueries } from '@/config/loadKeptQueries';
-
 import { openedTrip } from './openedTrips';
 import { tripQueries } from './tripQueries';
 
