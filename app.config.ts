@@ -7,6 +7,20 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 // The drawable that local notifications show; the app reads the same setting.
 const notificationIcon = process.env.EXPO_PUBLIC_NOTIFICATION_ICON?.trim() || 'ic_notification';
 
+/**
+ * The host of the site that trips' links lead to, from the setting the app reads too (checked
+ * there by the same rules, src/common/siteUrl.ts: the configuration cannot load the app's
+ * modules). Android opens https://<host>/trip/... in the app once the site's
+ * /.well-known/assetlinks.json names it. Default: the local backend.
+ */
+function siteHost(value = process.env.EXPO_PUBLIC_SITE_URL?.trim() || 'http://127.0.0.1:8080'): string {
+  const url = URL.canParse(value) ? new URL(value) : undefined;
+  if (!url || !['http:', 'https:'].includes(url.protocol) || !url.hostname) {
+    throw new Error(`EXPO_PUBLIC_SITE_URL must be an http:// or https:// address, got "${value}".`);
+  }
+  return url.hostname;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kelvaro',
@@ -18,18 +32,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './asset/logo.png',
   android: {
     package: 'com.kelvaro.app',
-    // A trip's link, kelvaro://trip/<id>, opens that trip's detail.
+    // A trip's link, kelvaro://trip/<id> or https://<site>/trip/<id>, opens that trip's detail.
     intentFilters: [
       {
         action: 'VIEW',
         category: ['BROWSABLE', 'DEFAULT'],
         data: [{ scheme: 'kelvaro', host: 'trip', pathPattern: '/.*' }],
       },
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: 'https', host: siteHost(), pathPrefix: '/trip/' }],
+      },
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
-    output: 'single',
+    // Pages are drawn by the server (the local backend serves dist/server through expo-server),
+    // and the app takes them over in the browser.
+    output: 'server',
     bundler: 'metro',
     name: 'Kelvaro',
     shortName: 'Kelvaro',
@@ -37,7 +59,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#5CE0E6',
   },
   plugins: [
-    'expo-router',
+    // Pages drawn by the server; no generated sitemap page: an unknown address, /_sitemap too,
+    // shows the app's not-found page.
+    ['expo-router', { sitemap: false, unstable_useServerRendering: true, unstable_useServerDataLoaders: true }],
     'expo-sqlite',
     'expo-image',
     'expo-localization',

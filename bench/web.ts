@@ -1,36 +1,81 @@
 // `npm run bench:web`: how fast the web build shows its first trips and scrolls its feed in Chromium
 // at the phone viewport, side by side with a bare page that fetches the same first page from the
 // same server. Prints figures; asserts nothing. BENCH_RUNS sets the cold loads per rate (default 5).
+// `npm run bench:web -- --viewport 1280x800` (or BENCH_VIEWPORT) measures at another window size:
+// from 600 px wide and wider than tall as a laptop (a mouse, no touch), else as a phone of that size;
+// the bare page lays its cards out in the app's grid there, and a returning visitor (whose cookie
+// tells the server the window's size) is measured beside a first visit.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 
-import { BROWSER_ARGS, findChromium, PHONE } from '../e2e/browser';
+import { BROWSER_ARGS, type Device, findChromium, LAPTOP, PHONE } from '../e2e/browser';
 import { compressedSizes } from '../scripts/firstScreenBytes';
 import { ensureWebBuild, WEB_DIR } from '../scripts/webBuild';
 import { buildServer } from '../server/app';
 import { openCatalogue } from '../server/db/open';
-import { LOCAL_BACKEND_TOKEN } from '../src/config/defaults';
+import { SHARED_TEST_PICTURES } from '../server/testing';
+import { LOCAL_BACKEND_TOKEN } from '../src/common/defaults';
+import { PAGE_COOKIE } from '../src/platform/pageCookie/cookieName';
+import { FIRST_VISIT } from '../src/render/pageSeed';
+
+/** The app's grid (src/common/wideLayout.ts, which needs React Native, so not imported here). */
+const WIDE_FROM = 600;
+const MAX_CONTENT_WIDTH = 1200;
+const RAIL_WIDTH = 88;
+const CARD_RATIO = ((0.9 * 390) / (0.3 * 844)).toFixed(3);
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 /** Loads only: no scrolling and no memory run (a quicker look at the first cards). */
 const LOAD_ONLY = process.env.BENCH_LOAD_ONLY === '1';
+/** Only the slow 3G figure. */
+const SLOW_ONLY = process.env.BENCH_SLOW_ONLY === '1';
 const FIRST_CARDS = 6;
 const BARE_PATH = '/bench/bare.html';
+const APP_CARDS = '[data-testid^="trip-card-"]:not([data-testid="trip-card-unreadable"])';
+const BARE_CARDS = '[data-testid="bare-card"]';
 const FEED_REQUEST = '/api/front/trips?';
 /** A build to measure as it stands (for example a copy of an earlier one); by default dist/, rebuilt if stale. */
 const GIVEN_WEB_DIR = process.env.BENCH_WEB_DIR;
 const webDir = GIVEN_WEB_DIR ? path.resolve(GIVEN_WEB_DIR) : WEB_DIR;
 /** An earlier build to measure in the same run, load for load in turn with the first (a before/after). */
 const BASELINE_WEB_DIR = process.env.BENCH_BASELINE_DIR ? path.resolve(process.env.BENCH_BASELINE_DIR) : undefined;
+/** Skips the "page is live" figure (tapping the first card until the trip opens). */
+const NO_LIVE = process.env.BENCH_NO_LIVE === '1';
 
-/** The bare page: one fetch of the first page, ten boxes with their titles and first pictures. */
+/** The window size asked for (`--viewport 1280x800` or BENCH_VIEWPORT), else the phone's. */
+function askedViewport(): { width: number; height: number } {
+  const flag = process.argv.indexOf('--viewport');
+  const asked = flag >= 0 ? process.argv[flag + 1] : process.env.BENCH_VIEWPORT;
+  if (!asked) return PHONE.viewport;
+  const match = /^(\d{3,4})x(\d{3,4})$/.exec(asked);
+  if (!match) throw new Error(`--viewport wants WIDTHxHEIGHT (for example 1280x800), not ${asked}`);
+  return { width: Number(match[1]), height: Number(match[2]) };
+}
+const VIEWPORT = askedViewport();
+/** A wide window wider than tall is a laptop's (a mouse); any other size is a phone's or a tablet's (touch). */
+const DEVICE: Device =
+  VIEWPORT.width >= WIDE_FROM && VIEWPORT.width > VIEWPORT.height ? { ...LAPTOP, viewport: VIEWPORT } : { ...PHONE, viewport: VIEWPORT };
+const AT_FIRST_VISIT_SIZE = VIEWPORT.width === FIRST_VISIT.window.width && VIEWPORT.height === FIRST_VISIT.window.height;
+/** The cookie of a visitor who came before at this window size (language and currency of a first visit). */
+const RETURNING_COOKIE = encodeURIComponent(
+  new URLSearchParams({ lang: FIRST_VISIT.language, currency: FIRST_VISIT.currency, w: String(VIEWPORT.width), h: String(VIEWPORT.height) }).toString(),
+);
+
+/**
+ * The bare page: one fetch of the first page, ten boxes with their titles and first pictures; on a
+ * wide window in the app's grid (two or three columns, the rail's room at the start, the app bar's
+ * above), so that its first screen holds as many cards as the app's.
+ */
 const barePage = (token: string, placeholder: string) => `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{margin:0;font-family:sans-serif}.card{height:250px;margin:0 20px 40px;position:relative;background:#eceff1;border-radius:50px;overflow:hidden}
-.card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}.card div{position:absolute;top:80px;left:40px;color:#fff;font-weight:700;font-size:18px;background:rgba(0,0,0,.3)}</style>
+.card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}.card div{position:absolute;top:80px;left:40px;color:#fff;font-weight:700;font-size:18px;background:rgba(0,0,0,.3)}
+@media (min-width:600px){#list{display:grid;grid-template-columns:repeat(2,1fr);gap:0 20px;max-width:${MAX_CONTENT_WIDTH}px;margin:64px auto 0;padding:0 20px 0 ${RAIL_WIDTH + 20}px;box-sizing:border-box}
+.card{height:auto;aspect-ratio:${CARD_RATIO};margin:0 0 40px;border-radius:40px}}
+@media (min-width:1000px){#list{grid-template-columns:repeat(3,1fr)}}</style>
 </head><body><div id="list"></div><script>
 const headers = { Authorization: ${JSON.stringify(token)} };
 fetch('/api/front/trips?page=0&size=10&sort=id,desc', { headers }).then((r) => r.json()).then((trips) => {
@@ -51,6 +96,22 @@ fetch('/api/front/trips?page=0&size=10&sort=id,desc', { headers }).then((r) => r
 });
 </script></body></html>`;
 
+/** The bare page of one trip: one fetch, its title, price and first picture. */
+const bareTripPage = (token: string, id: string) => `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0;font-family:sans-serif}.card{height:60vh;position:relative;background:#eceff1;overflow:hidden}
+.card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}.card div{position:absolute;bottom:20px;left:20px;color:#fff;font-weight:700;font-size:22px;background:rgba(0,0,0,.3)}</style>
+</head><body><div class="card" data-testid="bare-card"><img><div></div></div><script>
+const headers = { Authorization: ${JSON.stringify(token)} };
+fetch('/api/front/trips/ids?sort=id.keyword,desc&page=0&size=1&list=${id},', { headers }).then((r) => r.json()).then(([trip]) => {
+  document.querySelector('.card div').textContent = trip.title + ' ' + trip.price + ' MAD';
+  fetch('/api/front/trips/images?path=' + encodeURIComponent(trip.multimedias[0]), { headers })
+    .then((r) => r.blob()).then((blob) => { document.querySelector('.card img').src = URL.createObjectURL(blob); });
+});
+</script></body></html>`;
+const BARE_TRIP_PATH = '/bench/bare-trip.html';
+const BENCH_TRIP = '44';
+
 /**
  * Installed before any script of the page: long tasks, frame times while asked, live object URLs,
  * and the moment the first cards are ready (title drawn in its font, picture decoded).
@@ -61,7 +122,12 @@ function instrument(options: { cardSelector: string; fontFamily: string | null; 
     frames: number[];
     recording: boolean;
     liveObjectUrls: number;
+    /** The first cards are drawn (the frame in which they are complete has been painted). */
     readyAt?: number;
+    /** The start of the frame in which they were first complete (painted later in that frame). */
+    readyFrameAt?: number;
+    /** The first card's title is on screen (in any font, with or without its picture). */
+    titlesAt?: number;
   };
   const bench: Bench = { longTasks: [], frames: [], recording: false, liveObjectUrls: 0 };
   (window as unknown as { __bench: Bench }).__bench = bench;
@@ -87,16 +153,29 @@ function instrument(options: { cardSelector: string; fontFamily: string | null; 
     const img = card.querySelector('img');
     return !!img && img.complete && img.naturalWidth > 0 && (card.textContent ?? '').trim().length > 0;
   };
+  // A task posted from a frame's callbacks runs once that frame is painted: a page drawn by the
+  // server can be complete long before its first frame is on screen (its layout and paint).
+  let readySeen = false;
+  const afterPaint = new MessageChannel();
+  afterPaint.port1.onmessage = () => (bench.readyAt = performance.now());
   let last = 0;
   const tick = (now: number) => {
     if (bench.recording && last) bench.frames.push(now - last);
     last = now;
-    if (bench.readyAt === undefined) {
+    if (bench.titlesAt === undefined) {
+      const first = document.querySelector(options.cardSelector);
+      if (first && (first.textContent ?? '').trim().length > 0 && first.getBoundingClientRect().height > 0) bench.titlesAt = now;
+    }
+    if (!readySeen) {
       const cards = [...document.querySelectorAll(options.cardSelector)]
         .map((card) => ({ card, top: card.getBoundingClientRect().top }))
         .sort((a, b) => a.top - b.top)
         .slice(0, options.count);
-      if (cards.length === options.count && fontReady() && cards.every(({ card }) => cardReady(card))) bench.readyAt = now;
+      if (cards.length === options.count && fontReady() && cards.every(({ card }) => cardReady(card))) {
+        readySeen = true;
+        bench.readyFrameAt = now;
+        afterPaint.port2.postMessage(null);
+      }
     }
     requestAnimationFrame(tick);
   };
@@ -105,6 +184,15 @@ function instrument(options: { cardSelector: string; fontFamily: string | null; 
 
 type LoadFigures = {
   readyMs: number;
+  /** The frame's start in which they were complete: the figure as this bench took it before it waited for that frame's paint. */
+  readyFrameMs: number;
+  /** Cards at least partly inside the window once the first ones are ready. */
+  cardsOnFirstScreen: number;
+  /** The browser's first contentful paint: the first moment anything of the page is drawn. */
+  firstPaintMs: number | undefined;
+  /** The page's first byte, and its last (the drawn page streams). */
+  firstByteMs: number;
+  lastByteMs: number;
   feedRequestMs: number | undefined;
   fontsRequestMs: number | undefined;
   jsTransferred: number;
@@ -119,9 +207,12 @@ type LoadFigures = {
   scrollLongestTask?: number;
 };
 
+/** The folder of the files browsers load: dist/client in a build exported with server output, else the build itself. */
+const clientDir = (dir: string) => (fs.existsSync(path.join(dir, 'client')) ? path.join(dir, 'client') : dir);
+
 const compressed = new Map<string, { gzip: number; brotli: number }>();
 function compressedSize(dir: string, urlPath: string): { gzip: number; brotli: number } {
-  const file = path.join(dir, decodeURIComponent(urlPath));
+  const file = path.join(clientDir(dir), decodeURIComponent(urlPath));
   let sizes = compressed.get(file);
   if (!sizes) {
     sizes = fs.existsSync(file) ? compressedSizes([file])[0] : { gzip: 0, brotli: 0 };
@@ -153,9 +244,11 @@ const percentile = (values: number[], p: number) => {
   return sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] : 0;
 };
 
-async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext(PHONE);
+/** A fresh profile at the device measured; `returning` gives it the page cookie of an earlier visit at this size. */
+async function newPhone(browser: Browser, returning = false): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext(DEVICE);
   const page = await context.newPage();
+  if (returning) await context.addCookies([{ name: PAGE_COOKIE, value: RETURNING_COOKIE, domain: '127.0.0.1', path: '/' }]);
   // tsx names the functions it compiles with a helper of its own, absent from the page.
   await page.addInitScript({ content: 'window.__name = window.__name || ((target) => target);' });
   const cdp = await context.newCDPSession(page);
@@ -222,21 +315,154 @@ async function dragThroughFeed(page: Page, cdp: CDPSession, direction: 'down' | 
 
 type Served = { baseUrl: string; webDir: string };
 
-async function loadOnce(browser: Browser, { baseUrl, webDir: dir }: Served, rate: number, which: 'app' | 'bare', scroll: boolean): Promise<LoadFigures> {
-  const { context, page, cdp } = await newPhone(browser);
+/** A trip's page, cold at 4x CPU: title, price and first picture shown (the app's in its font). */
+async function tripReady(browser: Browser, { baseUrl }: Served, which: 'app' | 'bare', returning = false): Promise<{ ready: number; paint: number | undefined }> {
+  const { context, page, cdp } = await newPhone(browser, returning);
+  try {
+    await page.addInitScript(instrument, {
+      cardSelector: which === 'app' ? '[data-testid="trip-detail"]' : '[data-testid="bare-card"]',
+      fontFamily: which === 'app' ? 'SourceSansPro-Bold' : null,
+      count: 1,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(which === 'app' ? `${baseUrl}/trip/${BENCH_TRIP}` : `${baseUrl}${BARE_TRIP_PATH}`);
+    const ready = await waitReady(page);
+    const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime as number | undefined);
+    return { ready, paint };
+  } finally {
+    await context.close();
+  }
+}
+
+/** DevTools' slow 3G: 400 kbit/s each way, 400 ms round trip. */
+const SLOW_3G = { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 };
+
+/** The first card's title on screen, on a slow 3G connection (no CPU slowdown), in ms from the navigation's start. */
+async function titlesOnSlow3g(browser: Browser, { baseUrl }: Served, which: 'app' | 'bare', returning = false): Promise<number> {
+  const { context, page, cdp } = await newPhone(browser, returning);
+  try {
+    await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
+    await page.goto(which === 'app' ? baseUrl : `${baseUrl}${BARE_PATH}`, { waitUntil: 'commit', timeout: 120_000 });
+    const selector = which === 'app' ? APP_CARDS : BARE_CARDS;
+    const shown = await page.waitForFunction(
+      (cards) => {
+        const first = document.querySelector(cards);
+        const titled = first && (first.textContent ?? '').trim().length > 0 && first.getBoundingClientRect().height > 0;
+        return titled ? performance.now() : false;
+      },
+      selector,
+      { timeout: 120_000, polling: 'raf' },
+    );
+    return (await shown.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+type LiveFigures = {
+  /** The tap that opened the trip (its pointer down), from the navigation's start. */
+  tapMs: number;
+  /** The trip's detail on screen after that tap. */
+  openedMs: number;
+  /** Taps sent before one opened the trip. */
+  taps: number;
+  /** When the detail's own code (loaded on demand) was asked for and had arrived. */
+  detailCode?: { start: number; end: number };
+};
+
+/**
+ * "The page is live": from the navigation's start, the first card is tapped (at its centre, as a
+ * finger would, or clicked on a laptop) as soon as it is drawn and again every 50 ms until a tap
+ * opens the trip's detail; the figure is when the detail is on screen. Taps on the drawn page before
+ * the app has taken it over do nothing, so this is when a user's tap first works.
+ */
+async function liveTap(browser: Browser, { baseUrl }: Served, rate: number, returning = false): Promise<LiveFigures> {
+  const { context, page, cdp } = await newPhone(browser, returning);
+  try {
+    await page.addInitScript(() => {
+      const live = { lastPointerDown: 0, tapMs: 0, openedMs: 0 };
+      (window as unknown as { __live: typeof live }).__live = live;
+      addEventListener('pointerdown', () => (live.lastPointerDown = performance.now()), { capture: true });
+      const tick = () => {
+        if (!live.tapMs && location.pathname.startsWith('/trip/')) live.tapMs = live.lastPointerDown;
+        const detail = document.querySelector('[data-testid="trip-detail"]');
+        if (live.tapMs && detail && detail.getBoundingClientRect().height > 0) live.openedMs = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    let taps = 0;
+    const deadline = Date.now() + Number(process.env.BENCH_TIMEOUT ?? 120_000);
+    while (!(await page.evaluate(() => location.pathname.startsWith('/trip/')).catch(() => false))) {
+      if (Date.now() > deadline) throw new Error(`No tap on the first card opened the trip (${taps} taps)`);
+      const centre = await page
+        .evaluate((cards) => {
+          const first = [...document.querySelectorAll(cards)]
+            .map((card) => card.getBoundingClientRect())
+            .filter((box) => box.height > 0)
+            .sort((a, b) => a.top - b.top || a.left - b.left)[0];
+          return first && { x: first.left + first.width / 2, y: first.top + first.height / 2 };
+        }, APP_CARDS)
+        .catch(() => undefined);
+      if (centre) {
+        taps++;
+        if (DEVICE.hasTouch) await page.touchscreen.tap(centre.x, centre.y);
+        else await page.mouse.click(centre.x, centre.y);
+      }
+      await page.waitForTimeout(50);
+    }
+    await page.waitForFunction(() => (window as unknown as { __live: { openedMs: number } }).__live.openedMs > 0, null, { timeout: 120_000, polling: 100 });
+    const live = await page.evaluate(() => (window as unknown as { __live: { tapMs: number; openedMs: number } }).__live);
+    const detailCode = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').find((resource) => /\/AdDetail-[0-9a-f]+\.js/.test(resource.name)) as PerformanceResourceTiming | undefined;
+      return entry && { start: entry.startTime, end: entry.responseEnd };
+    });
+    return { tapMs: live.tapMs, openedMs: live.openedMs, taps, detailCode };
+  } finally {
+    await context.close();
+  }
+}
+
+async function loadOnce(
+  browser: Browser,
+  { baseUrl, webDir: dir }: Served,
+  rate: number,
+  which: 'app' | 'bare',
+  scroll: boolean,
+  returning = false,
+): Promise<LoadFigures> {
+  const { context, page, cdp } = await newPhone(browser, returning);
   try {
     const scripts = watchScripts(context);
     await page.addInitScript(instrument, {
-      cardSelector: which === 'app' ? '[data-testid^="trip-card-"]:not([data-testid="trip-card-unreadable"])' : '[data-testid="bare-card"]',
+      cardSelector: which === 'app' ? APP_CARDS : BARE_CARDS,
       fontFamily: which === 'app' ? 'SourceSansPro-Bold' : null,
       count: FIRST_CARDS,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(which === 'app' ? baseUrl : `${baseUrl}${BARE_PATH}`);
     const readyMs = await waitReady(page);
+    const readyFrameMs = await page.evaluate(() => (window as unknown as { __bench: { readyFrameAt: number } }).__bench.readyFrameAt);
+    const cardsOnFirstScreen = await page.evaluate(
+      (cards) =>
+        [...document.querySelectorAll(cards)].filter((card) => {
+          const box = card.getBoundingClientRect();
+          return box.height > 0 && box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0;
+        }).length,
+      which === 'app' ? APP_CARDS : BARE_CARDS,
+    );
     const timings = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime })),
     );
+    const firstPaintMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime as number | undefined,
+    );
+    const pageBytes = await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return { firstByteMs: navigation.responseStart, lastByteMs: navigation.responseEnd };
+    });
     const firstStart = (test: (url: string) => boolean) => timings.find((entry) => test(entry.name))?.start;
     const load = await page.evaluate(() => (window as unknown as { __bench: PageBench }).__bench.longTasks);
     let js = { transferred: 0, gzip: 0, brotli: 0, files: 0 };
@@ -246,6 +472,10 @@ async function loadOnce(browser: Browser, { baseUrl, webDir: dir }: Served, rate
     }
     const figures: LoadFigures = {
       readyMs,
+      readyFrameMs,
+      cardsOnFirstScreen,
+      firstPaintMs,
+      ...pageBytes,
       feedRequestMs: firstStart((url) => url.includes(FEED_REQUEST)),
       fontsRequestMs: firstStart((url) => /\.(ttf|otf|woff2?)(\?|$)/.test(url)),
       jsTransferred: js.transferred,
@@ -285,7 +515,7 @@ async function heapAfterScrolling(browser: Browser, baseUrl: string) {
   const { context, page, cdp } = await newPhone(browser);
   try {
     await page.addInitScript(instrument, {
-      cardSelector: '[data-testid^="trip-card-"]:not([data-testid="trip-card-unreadable"])',
+      cardSelector: APP_CARDS,
       fontFamily: 'SourceSansPro-Bold',
       count: FIRST_CARDS,
     });
@@ -313,13 +543,15 @@ async function heapAfterScrolling(browser: Browser, baseUrl: string) {
 
 async function startServer(tripCount: number, webDir: string) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-'));
-  const picturesDir = path.join(os.tmpdir(), 'kelvaro-test-pictures');
+  const picturesDir = SHARED_TEST_PICTURES;
   const db = openCatalogue({ databaseFile: path.join(dir, 'backend.db'), picturesDir, tripCount });
-  const app = await buildServer({ db, picturesDir, apiToken: LOCAL_BACKEND_TOKEN, webDir });
+  const app = await buildServer({ db, picturesDir, apiToken: LOCAL_BACKEND_TOKEN, webDir, log: false });
   // The picture a trip without pictures shows, as the app's build holds it.
-  const placeholder = fs.readdirSync(path.join(webDir, 'assets', 'asset')).find((name) => name.startsWith('image-not-found'));
+  const placeholder = fs.readdirSync(path.join(clientDir(webDir), 'assets', 'asset')).find((name) => name.startsWith('image-not-found'));
   const page = barePage(LOCAL_BACKEND_TOKEN, `/assets/asset/${placeholder}`);
   app.get(BARE_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(page));
+  const tripPage = bareTripPage(LOCAL_BACKEND_TOKEN, BENCH_TRIP);
+  app.get(BARE_TRIP_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(tripPage));
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     baseUrl,
@@ -339,6 +571,11 @@ const medianOf = (runs: LoadFigures[], pick: (figures: LoadFigures) => number | 
   return values.length ? median(values) : undefined;
 };
 
+const ratio = (app: number | undefined, bare: number | undefined) => (app !== undefined && bare ? `${(app / bare).toFixed(2)}x` : '-');
+const perRun = (values: (number | undefined)[]) => values.map((value) => (value === undefined ? '-' : Math.round(value))).join(' ');
+
+type Variant = { label: string; server: Served & { close(): Promise<void> }; returning: boolean };
+
 async function main() {
   console.log(`web build: ${GIVEN_WEB_DIR ? webDir : await ensureWebBuild()}`);
   const browser = await chromium.launch({
@@ -346,41 +583,127 @@ async function main() {
     headless: true,
     args: BROWSER_ARGS,
   });
-  const builds = [{ label: 'app', server: await startServer(44, webDir) }];
-  if (BASELINE_WEB_DIR) builds.unshift({ label: 'baseline', server: await startServer(44, BASELINE_WEB_DIR) });
+  const app = await startServer(44, webDir);
+  const variants: Variant[] = [{ label: 'app', server: app, returning: false }];
+  // Away from the phone's size, a first visit is drawn for a phone's window; a returning one for its own.
+  if (!AT_FIRST_VISIT_SIZE) variants.push({ label: 'app, returning visitor', server: app, returning: true });
+  if (BASELINE_WEB_DIR) variants.unshift({ label: 'baseline', server: await startServer(44, BASELINE_WEB_DIR), returning: false });
+  const scroll = !LOAD_ONLY && AT_FIRST_VISIT_SIZE && DEVICE.hasTouch;
+  const { width, height } = VIEWPORT;
+  console.log(`viewport ${width}x${height} (${DEVICE.hasTouch ? 'touch' : 'mouse'}, ${DEVICE.deviceScaleFactor}x pixels), ${RUNS} cold loads of each page in turn, 44 trips`);
+  const summary: string[][] = [];
   try {
-    for (const rate of RATES) {
-      const apps = builds.map(() => [] as LoadFigures[]);
+    const readyAt4x = new Map<string, number | undefined>();
+    for (const rate of SLOW_ONLY ? [] : RATES) {
+      const apps = variants.map(() => [] as LoadFigures[]);
       const bare: LoadFigures[] = [];
       for (let run = 0; run < RUNS; run++) {
         // In turns, so that every page sees the same machine load.
-        bare.push(await loadOnce(browser, builds[0].server, rate, 'bare', false));
-        for (const [index, build] of builds.entries()) apps[index].push(await loadOnce(browser, build.server, rate, 'app', !LOAD_ONLY));
+        bare.push(await loadOnce(browser, app, rate, 'bare', false));
+        for (const [index, variant] of variants.entries()) apps[index].push(await loadOnce(browser, variant.server, rate, 'app', scroll, variant.returning));
       }
       const bareReady = medianOf(bare, (f) => f.readyMs)!;
-      console.log(`\n== CPU ${rate}x, medians of ${RUNS} cold loads (44 trips); bare page: first ${FIRST_CARDS} cards ready ${ms(bareReady)}, first page requested at ${ms(medianOf(bare, (f) => f.feedRequestMs))} ==`);
-      for (const [index, { label }] of builds.entries()) {
-        const app = apps[index];
-        const appReady = medianOf(app, (f) => f.readyMs)!;
-        console.log(`[${label}] first ${FIRST_CARDS} cards ready ${ms(appReady)}, ratio to the bare page ${(appReady / bareReady).toFixed(2)}x`);
-        console.log(`  first page requested at ${ms(medianOf(app, (f) => f.feedRequestMs))}; fonts requested at ${ms(medianOf(app, (f) => f.fontsRequestMs))}`);
+      const bareFirstPaint = medianOf(bare, (f) => f.firstPaintMs);
+      console.log(
+        `\n== CPU ${rate}x, medians of ${RUNS} cold loads; bare page: first ${FIRST_CARDS} cards ready ${ms(bareReady)}, first paint ${ms(bareFirstPaint)}, ` +
+          `first page requested at ${ms(medianOf(bare, (f) => f.feedRequestMs))}, ${medianOf(bare, (f) => f.cardsOnFirstScreen)} cards on the first screen ==`,
+      );
+      console.log(`  bare per run, ready: ${perRun(bare.map((f) => f.readyMs))} ms; first paint: ${perRun(bare.map((f) => f.firstPaintMs))} ms`);
+      for (const [index, { label }] of variants.entries()) {
+        const figures = apps[index];
+        const appReady = medianOf(figures, (f) => f.readyMs)!;
+        const appFirstPaint = medianOf(figures, (f) => f.firstPaintMs);
+        if (rate === 4) readyAt4x.set(label, appReady);
+        summary.push([`first ${FIRST_CARDS} cards ready, CPU ${rate}x`, label, ms(appReady), ms(bareReady), ratio(appReady, bareReady)]);
+        if (rate === 4) summary.push([`first paint, CPU ${rate}x`, label, ms(appFirstPaint), ms(bareFirstPaint), ratio(appFirstPaint, bareFirstPaint)]);
+        console.log(`[${label}] first ${FIRST_CARDS} cards ready ${ms(appReady)}, ratio to the bare page ${ratio(appReady, bareReady)}`);
+        const appFrame = medianOf(figures, (f) => f.readyFrameMs);
+        const bareFrame = medianOf(bare, (f) => f.readyFrameMs);
+        console.log(`  taken at the start of that frame (before its paint): ${ms(appFrame)}, bare page ${ms(bareFrame)}, ratio ${ratio(appFrame, bareFrame)}`);
+        console.log(`  first paint ${ms(appFirstPaint)} (${ratio(appFirstPaint, bareFirstPaint)}); ${medianOf(figures, (f) => f.cardsOnFirstScreen)} cards on the first screen`);
         console.log(
-          `  JS until ready: ${medianOf(app, (f) => f.jsFiles)} files, ${kb(medianOf(app, (f) => f.jsTransferred)!)} transferred; ` +
-            `${kb(medianOf(app, (f) => f.jsGzip)!)} gzipped, ${kb(medianOf(app, (f) => f.jsBrotli)!)} brotli`,
+          `  page's first byte at ${ms(medianOf(figures, (f) => f.firstByteMs))}, last at ${ms(medianOf(figures, (f) => f.lastByteMs))} (bare page ${ms(medianOf(bare, (f) => f.firstByteMs))}); ` +
+            `a feed page requested at ${ms(medianOf(figures, (f) => f.feedRequestMs))}; fonts requested at ${ms(medianOf(figures, (f) => f.fontsRequestMs))}`,
         );
-        console.log(`  long tasks until ready: ${medianOf(app, (f) => f.loadLongTasks)}, longest ${ms(medianOf(app, (f) => f.loadLongestTask))}`);
         console.log(
-          `  scrolling the whole feed: ${medianOf(app, (f) => f.framesOver50)} frames over 50 ms, p95 frame ${(medianOf(app, (f) => f.frameP95) ?? 0).toFixed(1)} ms; ` +
-            `long tasks ${medianOf(app, (f) => f.scrollLongTasks)}, longest ${ms(medianOf(app, (f) => f.scrollLongestTask))}`,
+          `  JS until ready: ${medianOf(figures, (f) => f.jsFiles)} files, ${kb(medianOf(figures, (f) => f.jsTransferred)!)} transferred; ` +
+            `${kb(medianOf(figures, (f) => f.jsGzip)!)} gzipped, ${kb(medianOf(figures, (f) => f.jsBrotli)!)} brotli`,
         );
-        console.log(`  per run, frames over 50 ms: ${app.map((f) => f.framesOver50).join(' ')}; ready: ${app.map((f) => Math.round(f.readyMs)).join(' ')} ms`);
+        console.log(`  long tasks until ready: ${medianOf(figures, (f) => f.loadLongTasks)}, longest ${ms(medianOf(figures, (f) => f.loadLongestTask))}`);
+        if (scroll) {
+          console.log(
+            `  scrolling the whole feed: ${medianOf(figures, (f) => f.framesOver50)} frames over 50 ms, p95 frame ${(medianOf(figures, (f) => f.frameP95) ?? 0).toFixed(1)} ms; ` +
+              `long tasks ${medianOf(figures, (f) => f.scrollLongTasks)}, longest ${ms(medianOf(figures, (f) => f.scrollLongestTask))}`,
+          );
+          console.log(`  per run, frames over 50 ms: ${figures.map((f) => f.framesOver50).join(' ')}`);
+        }
+        console.log(`  per run, ready: ${perRun(figures.map((f) => f.readyMs))} ms; first paint: ${perRun(figures.map((f) => f.firstPaintMs))} ms`);
       }
     }
+
+    // The page is live: a tap on the first card opens the trip, CPU 4x, beside the first cards of the same run.
+    if (!SLOW_ONLY && !NO_LIVE) {
+      const lives = variants.map(() => [] as LiveFigures[]);
+      for (let run = 0; run < RUNS; run++) {
+        for (const [index, variant] of variants.entries()) lives[index].push(await liveTap(browser, variant.server, 4, variant.returning));
+      }
+      console.log(`\n== The page is live, CPU 4x, medians of ${RUNS}: the first card tapped every 50 ms from when it is drawn until the trip's detail is on screen ==`);
+      for (const [index, { label }] of variants.entries()) {
+        const figures = lives[index];
+        const opened = median(figures.map((f) => f.openedMs));
+        const cards = readyAt4x.get(label);
+        summary.push(['a tap on the first card opens the trip, CPU 4x', label, ms(opened), `first cards ${ms(cards)}`, ratio(opened, cards)]);
+        console.log(
+          `[${label}] trip opened at ${ms(opened)} (the tap that opened it at ${ms(median(figures.map((f) => f.tapMs)))}, after ${median(figures.map((f) => f.taps))} taps); ` +
+            `the same run's first ${FIRST_CARDS} cards at 4x: ${ms(cards)}`,
+        );
+        console.log(`  per run, opened: ${perRun(figures.map((f) => f.openedMs))} ms; accepted tap: ${perRun(figures.map((f) => f.tapMs))} ms`);
+        console.log(
+          `  the detail's code asked for at ${perRun(figures.map((f) => f.detailCode?.start))} ms, arrived at ${perRun(figures.map((f) => f.detailCode?.end))} ms`,
+        );
+      }
+    }
+
+    // A trip's page, cold at 4x CPU.
+    if (!SLOW_ONLY) {
+      const bareTrip: number[] = [];
+      const appsTrip = variants.map(() => [] as number[]);
+      for (let run = 0; run < RUNS; run++) {
+        bareTrip.push((await tripReady(browser, app, 'bare')).ready);
+        for (const [index, variant] of variants.entries()) appsTrip[index].push((await tripReady(browser, variant.server, 'app', variant.returning)).ready);
+      }
+      console.log(`\n== /trip/${BENCH_TRIP}, CPU 4x, medians of ${RUNS}: title, price and first picture shown; bare page ${ms(median(bareTrip))} ==`);
+      console.log(`  bare per run: ${perRun(bareTrip)} ms`);
+      for (const [index, { label }] of variants.entries()) {
+        const figure = median(appsTrip[index]);
+        summary.push([`/trip/${BENCH_TRIP} title, price, first picture, CPU 4x`, label, ms(figure), ms(median(bareTrip)), ratio(figure, median(bareTrip))]);
+        console.log(`[${label}] ${ms(figure)}, ratio to the bare page ${ratio(figure, median(bareTrip))}; per run: ${perRun(appsTrip[index])} ms`);
+      }
+    }
+
+    // Slow 3G: when the first trip's title shows, app and bare page.
+    const bareSlow: number[] = [];
+    const appsSlow = variants.map(() => [] as number[]);
+    for (let run = 0; run < RUNS; run++) {
+      bareSlow.push(await titlesOnSlow3g(browser, app, 'bare'));
+      for (const [index, variant] of variants.entries()) appsSlow[index].push(await titlesOnSlow3g(browser, variant.server, 'app', variant.returning));
+    }
+    console.log(`\n== Slow 3G (400 kbit/s, 400 ms), CPU 1x, medians of ${RUNS}: first trip title on screen; bare page ${ms(median(bareSlow))} ==`);
+    console.log(`  bare per run: ${perRun(bareSlow)} ms`);
+    for (const [index, { label }] of variants.entries()) {
+      const figure = median(appsSlow[index]);
+      summary.push(['first trip title on slow 3G, CPU 1x', label, ms(figure), ms(median(bareSlow)), ratio(figure, median(bareSlow))]);
+      console.log(`[${label}] ${ms(figure)}, ratio to the bare page ${ratio(figure, median(bareSlow))}; per run: ${perRun(appsSlow[index])} ms`);
+    }
   } finally {
-    for (const { server } of builds) await server.close();
+    for (const server of new Set(variants.map((variant) => variant.server))) await server.close();
   }
 
-  if (LOAD_ONLY) {
+  console.log(`\n== Summary at ${width}x${height}, medians of ${RUNS} ==`);
+  console.log('| Figure | Page | App | Bare page | Ratio |\n|---|---|---|---|---|');
+  for (const row of summary) console.log(`| ${row.join(' | ')} |`);
+
+  if (LOAD_ONLY || !AT_FIRST_VISIT_SIZE) {
     await browser.close();
     return;
   }

@@ -22,7 +22,16 @@ export function findChromium(): string {
 /** Chromium's switches for test runs: nothing it would fetch or update on its own. */
 export const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
-/** The phone every browser run emulates: its viewport, touch and French locale. */
+/** A device a browser run emulates: its viewport, pixel density, touch and locale. */
+export type Device = {
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+  hasTouch: boolean;
+  isMobile: boolean;
+  locale: string;
+};
+
+/** The phone every browser run emulates unless told otherwise: its viewport, touch and French locale. */
 export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -30,3 +39,9 @@ export const PHONE = {
   isMobile: true,
   locale: 'fr-FR',
 } as const;
+
+/** A laptop: a mouse, no touch. */
+export const LAPTOP: Device = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, hasTouch: false, isMobile: false, locale: 'fr-FR' };
+
+/** A tablet held upright. */
+export const TABLET_PORTRAIT: Device = { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'fr-FR' };

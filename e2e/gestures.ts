@@ -59,7 +59,9 @@ export async function settled(page: Page, frames = 2): Promise<void> {
   await page.evaluate('globalThis.__kelvaroIdleFrames = 0');
   await page.waitForFunction(
     `(() => {
-      const idle = Object.values(globalThis.__kelvaroStats.pending).every((read) => read() === 0);
+      // A page loaded by a link starts the app's scripts after its first frame: not idle before them.
+      const stats = globalThis.__kelvaroStats;
+      const idle = stats !== undefined && Object.values(stats.pending).every((read) => read() === 0);
       globalThis.__kelvaroIdleFrames = idle ? globalThis.__kelvaroIdleFrames + 1 : 0;
       return globalThis.__kelvaroIdleFrames >= ${frames};
     })()`,
@@ -113,3 +115,11 @@ export async function waitForSheetAt(page: Page, position: number): Promise<void
     return sheet !== null && Math.abs(1 - sheet.getBoundingClientRect().top / window.innerHeight - expected) < 0.004;
   }, position);
 }
+
+/** Waits until dashboard page `index` has come to rest in view and the bar marks its tab. */
+export const restsOn = (page: Page, index: number) =>
+  page.waitForFunction((expected) => {
+    const box = document.querySelector(`[data-testid="page-${expected}"]`)!.getBoundingClientRect();
+    const selected = document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid');
+    return Math.abs(box.left) < 2 && selected === `tab-${expected}`;
+  }, index);

@@ -2,12 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page, type Response } from 'playwright-core';
 
 import { ensureWebBuild, ROOT, WEB_DIR } from '../scripts/webBuild';
 import type { TestHooks } from '../server/app';
 import { startTestBackend, type TestBackend } from '../server/testing';
-import { BROWSER_ARGS, findChromium, PHONE } from './browser';
+import { BROWSER_ARGS, type Device, findChromium, PHONE } from './browser';
 
 export { findChromium };
 
@@ -29,6 +29,10 @@ export type JourneyOptions = {
   diskProfile?: boolean;
   /** The web build to serve instead of the one in dist/. */
   webDir?: string;
+  /** No service worker runs, as in a browser without them: every file comes from the server. */
+  blockServiceWorkers?: boolean;
+  /** The device emulated instead of the phone (a laptop, a tablet). */
+  device?: Device;
 };
 
 let browser: Browser | undefined;
@@ -47,7 +51,8 @@ after(async () => {
 });
 
 /**
- * One browser journey: a fresh backend and a fresh browser profile at a phone viewport. The last
+ * One browser journey: a fresh backend and a fresh browser profile at a phone viewport (or the
+ * device given). The last
  * screen is kept in e2e/artifacts/<name>.png, and any console error fails the journey.
  */
 export function journey(name: string, run: (context: JourneyContext) => Promise<void>, options: JourneyOptions = {}) {
@@ -55,10 +60,14 @@ export function journey(name: string, run: (context: JourneyContext) => Promise<
     if (!browser) throw new Error('The browser did not start.');
     const backend = await startTestBackend({ tripCount: options.tripCount, testHooks: options.testHooks, webDir: options.webDir ?? WEB_DIR });
     const profileDir = options.diskProfile ? fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-profile-')) : undefined;
+    const serviceWorkers = options.blockServiceWorkers ? ('block' as const) : ('allow' as const);
+    const device = options.device ?? PHONE;
     const context: BrowserContext = profileDir
-      ? await chromium.launchPersistentContext(profileDir, { ...LAUNCH_OPTIONS, ...PHONE, executablePath: findChromium() })
-      : await browser.newContext(PHONE);
+      ? await chromium.launchPersistentContext(profileDir, { ...LAUNCH_OPTIONS, ...device, serviceWorkers, executablePath: findChromium() })
+      : await browser.newContext({ ...device, serviceWorkers });
     const page = context.pages()[0] ?? (await context.newPage());
+    waitForTheAppOnLoad(page);
+    context.on('page', waitForTheAppOnLoad);
     // E2E_CPU_SLOWDOWN=4 runs the page as on a phone four times slower than this machine.
     const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
     if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -83,4 +92,26 @@ export function journey(name: string, run: (context: JourneyContext) => Promise<
       await backend.close();
     }
   });
+}
+
+/**
+ * A page drawn by the server starts the app's scripts after its first frame, so its load event no
+ * longer says that they have run (as it did for deferred scripts). Each load of the page waits for
+ * them too, as journeys expect of `goto` and `reload`; any other page answers at its load, as before.
+ */
+function waitForTheAppOnLoad(page: Page): void {
+  const appRan = () =>
+    page.waitForFunction(
+      `globalThis.__kelvaroScriptsRan === true || !document.querySelector('script[data-kelvaro-scripts-after-paint]')`,
+      undefined,
+      { polling: 'raf' },
+    );
+  for (const name of ['goto', 'reload'] as const) {
+    const navigate = page[name].bind(page) as (...args: unknown[]) => Promise<Response | null>;
+    (page as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
+      const response = await navigate(...args);
+      await appRan();
+      return response;
+    };
+  }
 }

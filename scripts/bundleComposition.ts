@@ -73,19 +73,19 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const platform = process.argv[2] ?? 'android';
   const work = fs.mkdtempSync(path.join(os.tmpdir(), `kelvaro-composition-${platform}-`));
   try {
     const shipped = path.join(work, 'shipped');
-    expoExport(platform, shipped, []);
+    await expoExport(platform, shipped, []);
     const bundles = filesUnder(path.join(shipped, '_expo')).filter((file) => /\.(hbc|js)$/.test(file));
     for (const file of bundles) {
       console.log(`${path.relative(shipped, file)}: ${(fs.statSync(file).size / 1048576).toFixed(2)} MB`);
     }
 
     const mapped = path.join(work, 'mapped');
-    expoExport(platform, mapped, ['--no-bytecode', '--source-maps', 'external']);
+    await expoExport(platform, mapped, ['--no-bytecode', '--source-maps', 'external']);
     const totals = new Map<string, number>();
     const renderers = new Map<string, number>();
     let modules = 0;
@@ -113,4 +113,9 @@ function main(): void {
   }
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -4,13 +4,18 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { answerClientError } from './clientError';
 import { Repository } from './db/repository';
+import { allowedHostNames, hostCheck } from './hostCheck';
 import { HEADERS_TIMEOUT_MS, IDLE_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './limits';
 import { loggerOptions, type LogOptions } from './requestLog';
-import type { TestHooks } from './routes/access';
+import { DEV_WEB_ORIGINS, type TestHooks } from './routes/access';
 import { replyWithError, sendError } from './routes/api';
 import { apiPlugin } from './routes';
+import type { MessageLimits } from './routes/devPush';
+import { type AndroidAppLinks, registerAssetLinks } from './routes/assetLinks';
 import { privacyPolicyRoute } from './routes/privacyPolicy';
+import { isRenderedBuild, registerRenderedWebApp, type RenderSettings } from './webRender';
 
 export type { TestHooks } from './routes/access';
 
@@ -20,10 +25,31 @@ export type ServerOptions = {
   apiToken: string;
   /** Folder of the exported web build to serve at "/", if any. */
   webDir?: string;
+  /** For a build exported with server output: where its pages' data come from (default: this server). */
+  render?: Partial<Omit<RenderSettings, 'apiToken'>> & { apiToken?: string };
   /** Logging; by default one info line per request on standard output. */
   log?: LogOptions;
   testHooks?: TestHooks;
+  /** The address the server listens on (default 127.0.0.1): its Host name is answered. */
+  listenHost?: string;
+  /** Host names answered besides the loopback ones and `listenHost`. */
+  allowedHosts?: readonly string[];
+  /** Origins whose pages may call the API (CORS); by default the development web server's. */
+  allowedOrigins?: readonly string[];
+  /** Bounds of the development message streams, when not the usual ones. */
+  messageLimits?: Partial<MessageLimits>;
+  /** The Android app that the site's links open; without it the site claims none. */
+  androidAppLinks?: AndroidAppLinks;
 };
+
+/** The host name of the site's public address: the server answers for it (Android checks its app links there). */
+function siteHostNames(siteUrl: string | undefined): string[] {
+  return siteUrl ? [new URL(siteUrl).hostname] : [];
+}
+
+/** The build's brotli and gzip copies of its files. */
+const PRE_COMPRESSED = ['**/*.br', '**/*.gz'];
+const isPreCompressedCopy = (url: string) => /\.(br|gz)$/i.test(url.split('?')[0]);
 
 /** Folders of the web build whose file names carry a content hash. */
 const HASHED_FOLDERS = new Set(['_expo', 'assets']);
@@ -44,6 +70,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     // Node checks the headers and request limits at this interval.
     http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: 1_000 },
+    clientErrorHandler: answerClientError,
   });
   const onRoute = options.testHooks?.onRoute;
   if (onRoute) {
@@ -53,29 +80,42 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
+  const answeredHosts = [...(options.allowedHosts ?? []), ...siteHostNames(options.render?.siteUrl)];
+  app.addHook('onRequest', hostCheck(allowedHostNames(options.listenHost ?? '127.0.0.1', answeredHosts)));
 
   await app.register(apiPlugin, {
     repository: new Repository(options.db),
     picturesDir: options.picturesDir,
     apiToken: options.apiToken,
+    allowedOrigins: options.allowedOrigins ?? DEV_WEB_ORIGINS,
     testHooks: options.testHooks,
+    messageLimits: options.messageLimits,
   });
   app.get('/privacy-policy', privacyPolicyRoute);
+  registerAssetLinks(app, options.androidAppLinks);
 
   const webDir = options.webDir;
-  if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
+  if (webDir && isRenderedBuild(webDir)) {
+    await registerRenderedWebApp(app, {
+      webDir,
+      render: { ...options.render, apiToken: options.render?.apiToken ?? options.apiToken },
+      setStaticHeaders,
+    });
+  } else if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
     const webRoot = path.resolve(webDir);
     await app.register(fastifyStatic, {
       root: webRoot,
       wildcard: false,
       preCompressed: true,
+      // The compressed copies answer requests for their originals only, never their own names.
+      globIgnore: PRE_COMPRESSED,
       // The static files' own Cache-Control would replace the one set here.
       cacheControl: false,
       setHeaders: (response, file) => setStaticHeaders(webRoot, response, file),
     });
     app.setNotFoundHandler((request, reply) => {
       // A missing bundle or asset is a 404, never the page in its place: the service worker would keep it.
-      const buildFile = /^\/(_expo|assets|icons)\//.test(request.url);
+      const buildFile = /^\/(_expo|assets|icons)\//.test(request.url) || isPreCompressedCopy(request.url);
       if (request.method === 'GET' && !request.url.startsWith('/api/') && !buildFile) {
         return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
       }

@@ -1,7 +1,16 @@
 import { type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
 
-/** Where and how much the backend logs; `false` keeps it silent (the test runs). */
-export type LogOptions = false | { level?: 'info' | 'error' | 'silent'; stream?: { write(line: string): void } };
+/** How log lines are written: one JSON object per line, or one readable line per event. */
+export type LogFormat = 'json' | 'pretty';
+export const LOG_FORMATS: readonly LogFormat[] = ['json', 'pretty'];
+
+type LogStream = { write(line: string): void };
+
+/**
+ * Where and how much the backend logs; `false` keeps it silent (the test runs). JSON unless
+ * `format` asks for readable lines.
+ */
+export type LogOptions = false | { level?: 'info' | 'error' | 'silent'; stream?: LogStream; format?: LogFormat };
 
 /**
  * The request's path as sent, with the query's names but not their values: the values can hold
@@ -34,13 +43,43 @@ class RequestLog extends LogController {
   }
 }
 
-/** Fastify's logger settings: one JSON line per event, without pid and host name. */
+type LogRecord = { level: number; time: string; msg?: string; err?: { type?: string; message?: string; stack?: string } };
+
+const LEVEL_NAMES: Record<number, string> = { 40: 'WARN', 50: 'ERROR', 60: 'FATAL' };
+
+/**
+ * One readable line per log record: the time of day, the level when it is above info, and the
+ * message (for a request: method, path without query values, status, time); an error's stack
+ * follows, indented. It is made from the same record as the JSON line, so it holds nothing more.
+ */
+export function prettyLine(json: string): string {
+  let record: LogRecord;
+  try {
+    record = JSON.parse(json) as LogRecord;
+  } catch {
+    return json.endsWith('\n') ? json : `${json}\n`;
+  }
+  const time = Number.isNaN(Date.parse(record.time)) ? '' : new Date(record.time).toTimeString().slice(0, 8);
+  const level = LEVEL_NAMES[record.level];
+  const parts = [time, level, record.msg].filter(Boolean).join('  ');
+  const stack = record.err?.stack ?? (record.err?.message ? `${record.err.type ?? 'Error'}: ${record.err.message}` : undefined);
+  const details = stack ? `\n${stack.replace(/^/gm, '    ')}` : '';
+  return `${parts}${details}\n`;
+}
+
+/** A stream that writes the logger's JSON lines to `out` as readable lines. */
+export function prettyStream(out: LogStream): LogStream {
+  return { write: (line: string) => out.write(prettyLine(line.trimEnd())) };
+}
+
+/** Fastify's logger settings: one JSON line per event (or a readable line), without pid and host name. */
 export function loggerOptions(log: LogOptions | undefined): Pick<FastifyServerOptions, 'logger' | 'logController'> {
   if (log === false) return { logger: false };
+  const stream = log?.format === 'pretty' ? prettyStream(log.stream ?? process.stdout) : log?.stream;
   return {
     logger: {
       level: log?.level ?? 'info',
-      ...(log?.stream ? { stream: log.stream } : {}),
+      ...(stream ? { stream } : {}),
       base: null,
       timestamp: () => `,"time":"${new Date().toISOString()}"`,
     },

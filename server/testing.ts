@@ -1,15 +1,28 @@
 import type Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { LOCAL_BACKEND_TOKEN } from '../src/config/defaults';
+import { LOCAL_BACKEND_TOKEN } from '../src/common/defaults';
 import { buildServer, type TestHooks } from './app';
 import type { LogOptions } from './requestLog';
+import type { AndroidAppLinks } from './routes/assetLinks';
+import type { MessageLimits } from './routes/devPush';
 import { openCatalogue } from './db/open';
 
-// Pictures depend only on their path, so every test backend can share one folder of them.
-const SHARED_PICTURES = path.join(os.tmpdir(), 'kelvaro-test-pictures');
+/** A fingerprint of the code that draws the demonstration pictures and chooses them. */
+function drawingFingerprint(): string {
+  const hash = createHash('sha256');
+  for (const file of ['pictures/draw.ts', 'pictures/raster.ts', 'db/seed.ts']) hash.update(fs.readFileSync(path.join(__dirname, file)));
+  return hash.digest('hex').slice(0, 12);
+}
+
+/**
+ * Pictures depend only on their path and on the code that draws them, so every test backend (in
+ * every test process) shares one folder of them, drawn once; other drawing code gets another one.
+ */
+export const SHARED_TEST_PICTURES = path.join(os.tmpdir(), `kelvaro-test-pictures-${drawingFingerprint()}`);
 
 export type TestBackend = {
   baseUrl: string;
@@ -25,12 +38,24 @@ export type TestBackend = {
 
 /** A real backend on a free loopback port, with its own fresh database. */
 export async function startTestBackend(
-  options: { tripCount?: number; webDir?: string; testHooks?: TestHooks; today?: Date; log?: LogOptions } = {},
+  options: {
+    tripCount?: number;
+    webDir?: string;
+    testHooks?: TestHooks;
+    today?: Date;
+    log?: LogOptions;
+    messageLimits?: Partial<MessageLimits>;
+    allowedHosts?: string[];
+    allowedOrigins?: string[];
+    androidAppLinks?: AndroidAppLinks;
+    /** The site's public address (the page server's setting). */
+    siteUrl?: string;
+  } = {},
 ): Promise<TestBackend> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-backend-'));
   const db = openCatalogue({
     databaseFile: path.join(dir, 'backend.db'),
-    picturesDir: SHARED_PICTURES,
+    picturesDir: SHARED_TEST_PICTURES,
     tripCount: options.tripCount,
     today: options.today,
   });
@@ -38,11 +63,16 @@ export async function startTestBackend(
   const routes: string[] = [];
   const app = await buildServer({
     db,
-    picturesDir: SHARED_PICTURES,
+    picturesDir: SHARED_TEST_PICTURES,
     apiToken: LOCAL_BACKEND_TOKEN,
     webDir: options.webDir,
     // Test runs stay quiet unless a test watches the log.
     log: options.log ?? false,
+    messageLimits: options.messageLimits,
+    allowedHosts: options.allowedHosts,
+    allowedOrigins: options.allowedOrigins,
+    androidAppLinks: options.androidAppLinks,
+    ...(options.siteUrl ? { render: { siteUrl: options.siteUrl } } : {}),
     testHooks: {
       ...options.testHooks,
       onApiRequest(url) {

@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type AuditResult, auditPage, countByRule, describeFindings } from '../axe';
-import { scrollWithin, verticalDrag, waitForSheetAt } from '../gestures';
+import { LAPTOP, TABLET_PORTRAIT } from '../browser';
+import { scrollWithin, settled, verticalDrag, waitForSheetAt } from '../gestures';
 import { ARTIFACTS_DIR, journey } from '../harness';
 
 /** The browser's own line for a request answered with an error status. */
@@ -45,6 +46,8 @@ async function chooseLanguage(page: Page, language: Language) {
   await page.getByTestId('language-menu').click();
   await page.getByTestId(`language-${language}`).click();
   await page.locator(`html[lang="${language}"]`).waitFor({ state: 'attached' });
+  // The menu closes after the language has changed: the audit is of the screen, not of the closing menu.
+  await page.getByTestId(`language-${language}`).waitFor({ state: 'detached' });
 }
 
 for (const language of ['fr', 'ar'] as const) {
@@ -134,6 +137,60 @@ for (const language of ['fr', 'ar'] as const) {
     await audit.screen(page, 'error panel');
     audit.finish();
   }, { testHooks: { failWith: (url) => (url.pathname === '/api/front/trips' ? 500 : undefined) }, allowErrors: FAILED_LOAD });
+}
+
+/*
+ * The wide layouts (a laptop, a tablet held upright) with the mouse and the keyboard: the same audit
+ * finds nothing there either.
+ */
+for (const [device, size] of [
+  [LAPTOP, '1280x800'],
+  [TABLET_PORTRAIT, '800x1280'],
+] as const) {
+  for (const language of ['fr', 'ar'] as const) {
+    journey(`the wide screens pass the accessibility audit at ${size} (${language})`, async ({ page }) => {
+      const audit = new Audit(`wide-${size}-${language}`);
+      await page.getByTestId('trip-card-6').waitFor();
+      await chooseLanguage(page, language);
+      await page.getByTestId('navigation-rail').waitFor();
+      await page.getByTestId('page-0').getByTestId('trip-card-6').waitFor();
+      await audit.screen(page, 'feed');
+      await page.getByTestId('card-picture-6').getByRole('button').first().hover();
+      await page.getByTestId('card-hovered').waitFor();
+      await audit.screen(page, 'feed, a card under the mouse');
+
+      await page.getByTestId('card-picture-6').click();
+      await page.getByTestId('trip-description').waitFor();
+      await audit.screen(page, 'trip detail');
+      await page.getByTestId('gallery').focus();
+      await page.getByTestId('gallery').hover();
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="gallery-next"]')!.parentElement!).opacity === '1');
+      await audit.screen(page, 'trip detail, gallery buttons shown');
+      await page.getByTestId('contact-toggle').click();
+      await page.locator('[data-testid="contact-toggle"][aria-expanded="true"]').waitFor();
+      // The actions at rest, not faded in part over the page.
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="contact-whatsapp"]')!.parentElement!).opacity === '1');
+      await audit.screen(page, 'trip detail, contact menu open');
+      await page.getByTestId('contact-toggle').click();
+      await page.getByTestId('detail-back').click();
+      await page.getByTestId('trip-detail').waitFor({ state: 'detached' });
+
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('destination-select-field').waitFor();
+      await audit.screen(page, 'search form');
+      await page.getByTestId('search-button').click();
+      await page.getByTestId('search-results').getByTestId('trip-card-6').waitFor();
+      await audit.screen(page, 'results');
+      await page.getByTestId('search-results-back').click();
+      await page.getByTestId('search-results').waitFor({ state: 'detached' });
+
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('settings-page').waitFor();
+      await settled(page);
+      await audit.screen(page, 'settings');
+      audit.finish();
+    }, { tripCount: 6, device });
+  }
 }
 
 /*

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { swipe, verticalDrag, waitForSheetAt } from '../gestures';
-import { journey } from '../harness';
+import { settled, swipe, verticalDrag, waitForSheetAt } from '../gestures';
+import { ARTIFACTS_DIR, journey } from '../harness';
 
 /** The sheet's height as a share of the window, read from where its top edge is drawn. */
 async function sheetPosition(page: Page): Promise<number> {
@@ -91,7 +93,8 @@ journey('a trip opens from the feed: the sheet rises after a pause, flings up, s
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByTestId('trip-detail').waitFor({ state: 'detached' });
   await page.getByTestId('page-0').getByTestId('trip-card-6').waitFor();
-}, { tripCount: 6 });
+  // An unknown trip's address answers 404 (the browser logs it), with the app's page.
+}, { tripCount: 6, allowErrors: /the server responded with a status of 404/ });
 
 journey('the back arrow slides the sheet away and leaves; the next trip opens and the browser back leaves it', async ({ page }) => {
   await page.getByTestId('trip-card-6').waitFor();
@@ -114,13 +117,18 @@ journey('the gallery pages under the finger and its dots follow; a trip without 
   await openTrip(page, '6');
   assert.equal(await page.locator('[data-testid^="gallery-dot-"]').count(), 3);
   assert.equal(await selectedDot(page), 'gallery-dot-0');
-  await swipe(page, 320, 60, 200);
-  await page.locator('[data-testid="gallery-dot-1"][aria-selected="true"]').waitFor();
-  await swipe(page, 320, 60, 200);
-  await page.locator('[data-testid="gallery-dot-2"][aria-selected="true"]').waitFor();
-  await swipe(page, 60, 320, 200);
-  await page.locator('[data-testid="gallery-dot-1"][aria-selected="true"]').waitFor();
-  await page.getByTestId('gallery').getByRole('img', { name: 'Photo 3 sur 3' }).waitFor({ state: 'attached' });
+  // Each swipe starts on a gallery at rest: a finger that lands during the snap of the swipe
+  // before starts from between two pages.
+  for (const [fromX, toX, dot] of [[320, 60, 1], [320, 60, 2], [60, 320, 1]]) {
+    await settled(page);
+    await swipe(page, fromX, toX, 200);
+    await page.locator(`[data-testid="gallery-dot-${dot}"][aria-selected="true"]`).waitFor();
+  }
+  // The page out of view is kept, out of the reader's reach; once at rest, the page shown is the
+  // only picture it reads.
+  await settled(page);
+  await page.getByTestId('gallery').getByRole('img', { name: 'Photo 3 sur 3', includeHidden: true }).waitFor({ state: 'attached' });
+  assert.deepEqual(await page.getByTestId('gallery').getByRole('img').evaluateAll((images) => images.map((image) => image.getAttribute('aria-label'))), ['Photo 2 sur 3']);
   // Each picture was fetched once, with the token (the backend refuses it otherwise).
   const pictures = backend.requests.filter((url) => url.startsWith('/api/front/trips/images?path=trips%2F6') || url.startsWith('/api/front/trips/images?path=trips/6'));
   assert.equal(pictures.length, 3);
@@ -134,8 +142,9 @@ journey('the gallery pages under the finger and its dots follow; a trip without 
 }, { tripCount: 6 });
 
 journey('description links, WhatsApp and SMS launch the expected addresses with the message in French', async ({ page }) => {
+  // Every tab "opens", and nothing leaves the machine.
   await page.addInitScript(() => {
-    window.open = () => null;
+    window.open = () => ({}) as Window;
   });
   await page.reload();
   await page.getByTestId('trip-card-4').waitFor();
@@ -154,11 +163,72 @@ journey('description links, WhatsApp and SMS launch the expected addresses with 
   await page.getByTestId('contact-sms').click();
   await page.waitForFunction(() => (window.__kelvaroLaunchedLinks ?? []).length === 4);
   const [whatsapp, sms] = (await launchedLinks(page)).slice(2);
-  assert.equal(whatsapp, `whatsapp://send?phone=+212670112233&text=${encodeURI(message)}`);
+  // In a browser WhatsApp is its web address: the same number, without its "+", and the same text.
+  assert.equal(whatsapp, `https://wa.me/212670112233?text=${encodeURI(message)}`);
   assert.equal(sms, `sms:0528821234?body=${encodeURI(message)}`);
   // The menu stays open after a contact.
   assert.equal(await page.getByTestId('contact-toggle').getAttribute('aria-expanded'), 'true');
 }, { tripCount: 4 });
+
+journey('WhatsApp opens wa.me in a new tab, cut off from the app, with the number and the French message', async ({ page }) => {
+  await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+  await page.getByTestId('trip-card-4').waitFor();
+  await openTrip(page, '4');
+  const title = await page.getByTestId('trip-title').innerText();
+  const message = `Bonjour Océan Évasion, je vous contacte au sujet de l'annonce : ${title}`;
+  await page.getByTestId('contact-toggle').click();
+  const [tab] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('contact-whatsapp').click()]);
+  await tab.waitForLoadState();
+  const address = new URL(tab.url());
+  assert.equal(`${address.origin}${address.pathname}`, 'https://wa.me/212670112233');
+  assert.equal(address.searchParams.get('text'), message);
+  assert.equal(await tab.evaluate(() => window.opener), null);
+  assert.equal(await page.getByTestId('notice').count(), 0, 'no notice when the tab opened');
+}, { tripCount: 4 });
+
+journey('a link the browser does not open shows a short notice in French instead of nothing', async ({ page }) => {
+  // A pop-up blocker: the browser opens no tab.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await page.reload();
+  await page.getByTestId('trip-card-4').waitFor();
+  await openTrip(page, '4');
+  await page.getByTestId('trip-description').getByText('kelvaro.example/programmes').click();
+  const notice = page.getByTestId('notice');
+  await notice.getByText("Impossible d'ouvrir ce lien.").waitFor();
+  await notice.getByTestId('notice-icon-link-off').waitFor();
+  await notice.getByTestId('notice-close').click();
+  await notice.waitFor({ state: 'detached' });
+  await page.getByTestId('contact-toggle').click();
+  await page.getByTestId('contact-whatsapp').click();
+  await page.getByTestId('notice').getByText("Impossible d'ouvrir ce lien.").waitFor();
+  assert.deepEqual((await launchedLinks(page)).map((link) => link.split('?')[0]), ['https://kelvaro.example/programmes', 'https://wa.me/212670112233']);
+  // Once slid in, the notice stands whole inside the window, its text on one line.
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="notice"]')?.getBoundingClientRect();
+    return !!box && box.bottom <= window.innerHeight - 29 && box.top > 0;
+  });
+  const text = await page.getByTestId('notice').getByText("Impossible d'ouvrir ce lien.").boundingBox();
+  assert.ok(text && text.height < 24, `the notice's text fits on one line (${text?.height} px high)`);
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'link-notice-fr.png') });
+}, { tripCount: 4 });
+
+journey('a www. address of the description is a link whatever its ending, and its closing full stop stays text', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.open = () => ({}) as Window;
+  });
+  await page.reload();
+  await page.getByTestId('trip-card-1').waitFor();
+  await openTrip(page, '1');
+  const description = page.getByTestId('trip-description');
+  assert.match(await description.innerText(), /www\.kelvaro\.example\/gallery\.$/);
+  const link = description.getByRole('link', { name: 'www.kelvaro.example/gallery', exact: true });
+  await link.click();
+  await page.waitForFunction(() => (window.__kelvaroLaunchedLinks ?? []).length === 1);
+  assert.deepEqual(await launchedLinks(page), ['http://www.kelvaro.example/gallery']);
+}, { tripCount: 1 });
 
 journey('the heart on the detail shows its notice and turns; a reload of the trip address shows the same trip', async ({ page, backend }) => {
   await page.getByTestId('trip-card-6').waitFor();
@@ -180,7 +250,8 @@ journey('the heart on the detail shows its notice and turns; a reload of the tri
   await page.getByTestId('detail-back').click();
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByTestId('page-0').getByTestId('trip-card-6').waitFor();
-}, { tripCount: 6 });
+  // An unknown trip's address answers 404 (the browser logs it), with the app's page.
+}, { tripCount: 6, allowErrors: /the server responded with a status of 404/ });
 
 journey('an unknown or unreadable trip address shows the empty panel with a way back to the feed', async ({ page, backend }) => {
   for (const address of ['/trip/999', '/trip/6%2C5', '/trip/%3Cscript%3E']) {
@@ -191,7 +262,8 @@ journey('an unknown or unreadable trip address shows the empty panel with a way 
   assert.ok(!backend.requests.some((url) => url.includes('list=6%2C5') || url.includes('script')), 'an unreadable id is not sent');
   await page.getByTestId('back-to-trips').click();
   await page.getByTestId('page-0').getByTestId('trip-card-6').waitFor();
-}, { tripCount: 6 });
+  // An unknown trip's address answers 404 (the browser logs it), with the app's page.
+}, { tripCount: 6, allowErrors: /the server responded with a status of 404/ });
 
 type Box = { x: number; y: number; width: number; height: number };
 const box = async (page: Page, testID: string): Promise<Box> => {
@@ -203,10 +275,14 @@ const near = (actual: number, expected: number, what: string) => assert.ok(Math.
 
 async function checkPlacements(page: Page, rightToLeft: boolean): Promise<void> {
   const width = 390;
-  const [heart, back, price, destination, contact] = await Promise.all(
-    ['detail-heart', 'detail-back', 'detail-price', 'detail-destination', 'contact-toggle'].map((id) => box(page, id)),
+  const [heart, back, price, destination, contact, share] = await Promise.all(
+    ['detail-heart', 'detail-back', 'detail-price', 'detail-destination', 'contact-toggle', 'detail-share'].map((id) => box(page, id)),
   );
   near(heart.y, 40, 'heart top');
+  // The share button is the heart's neighbour, on its line, as large, towards the start side.
+  near(share.y, heart.y, 'share button top');
+  near(share.width, heart.width, 'share button width');
+  near(share.height, heart.height, 'share button height');
   near(back.y, 46, 'back arrow top');
   near(price.y, 340, 'price top');
   near(destination.y, 80, 'destination top');
@@ -215,10 +291,12 @@ async function checkPlacements(page: Page, rightToLeft: boolean): Promise<void> 
   near(destination.x, 24, 'destination left edge');
   if (rightToLeft) {
     near(heart.x, 24, 'heart at the left');
+    near(share.x, heart.x + heart.width + 12, 'share button right of the heart');
     near(back.x + back.width, width - 24, 'back arrow at the right');
     assert.ok(contact.x < width / 2, 'contact button at the bottom left');
   } else {
     near(heart.x + heart.width, width - 24, 'heart at the right');
+    near(share.x + share.width, heart.x - 12, 'share button left of the heart');
     near(back.x, 24, 'back arrow at the left');
     assert.ok(contact.x > width / 2, 'contact button at the bottom right');
   }
@@ -247,6 +325,7 @@ journey('the detail is laid out as designed in French and mirrored in Arabic', a
   await handle.click();
   await waitForSheetAt(page, 0.5);
   assert.equal(await page.getByTestId('detail-back').getAttribute('aria-label'), 'رجوع');
+  assert.equal(await page.getByTestId('detail-share').getAttribute('aria-label'), 'مشاركة هذه الرحلة');
   await page.getByTestId('contact-toggle').click();
   const [whatsapp, toggle] = await Promise.all([box(page, 'contact-whatsapp'), box(page, 'contact-toggle')]);
   assert.ok(whatsapp.x < 100 && whatsapp.y < toggle.y, 'the contact buttons rise above the toggle at the left');
@@ -254,12 +333,9 @@ journey('the detail is laid out as designed in French and mirrored in Arabic', a
 
 const LONG_DESCRIPTION = Array.from({ length: 40 }, (_, i) => `Day ${i + 1}: a long walk and a good dinner.`).join(' ');
 
-journey('a description taller than the screen scrolls at full screen; back at its top a drag down moves the sheet', async ({ page }) => {
-  await page.route('**/api/front/trips?*', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.text()).replace(/"description":"[^"]*"/, `"description":"${LONG_DESCRIPTION}"`);
-    await route.fulfill({ response, body });
-  });
+journey('a description taller than the screen scrolls at full screen; back at its top a drag down moves the sheet', async ({ page, backend }) => {
+  // The backend's own answer (the page server draws the feed from it, the app takes it over).
+  backend.db.prepare('UPDATE trip SET description = ? WHERE id = 6').run(LONG_DESCRIPTION);
   await page.reload();
   await page.getByTestId('trip-card-6').waitFor();
   await openTrip(page, '6');

@@ -7,7 +7,7 @@ import { after, before } from 'node:test';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
-import { writeInstallableApp } from '../../scripts/pwa';
+import { writeInstallableApp } from '../../scripts/webBuild/pwa';
 import { WEB_DIR } from '../../scripts/webBuild';
 import { settled } from '../gestures';
 import { journey } from '../harness';
@@ -122,12 +122,18 @@ journey(
 );
 
 // Two builds of the app for the update journey: the one in dist/, and the same with another bundle
-// (another content, so another hashed name), made installable again as the build step does.
+// (another content, so another hashed name), made installable again as the build step does. The
+// pages name their scripts from the build's list of routes (server/_expo/routes.json), and so does
+// the offline page (client/offline.html).
 const buildsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-builds-'));
 const servedDir = path.join(buildsDir, 'served');
 const nextBuildDir = path.join(buildsDir, 'next');
-const BUNDLES = '_expo/static/js/web';
-const entryBundle = (dir: string) => fs.readdirSync(path.join(dir, BUNDLES)).find((name) => name.startsWith('entry-') && name.endsWith('.js'))!;
+const BUNDLES = 'client/_expo/static/js/web';
+const ROUTES = 'server/_expo/routes.json';
+/** Files of a build that name its entry script, and the worker that lists its files. */
+const NAMING_FILES = ['client/offline.html', 'client/sw.js', ROUTES];
+/** The entry bundle that a build's pages load (the folder may also hold earlier builds' files). */
+const entryBundle = (dir: string) => fs.readFileSync(path.join(dir, 'client', 'offline.html'), 'utf8').match(/entry-[0-9a-f]{32}\.js/)![0];
 
 /**
  * Removes a file with the compressed copies the build writes beside it: a copy left behind would be
@@ -144,20 +150,22 @@ before(async () => {
   const newEntry = `entry-${createHash('md5').update(code).digest('hex')}.js`;
   fs.writeFileSync(path.join(nextBuildDir, BUNDLES, newEntry), code);
   fs.rmSync(path.join(nextBuildDir, BUNDLES, oldEntry));
-  const index = path.join(nextBuildDir, 'index.html');
-  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace(oldEntry, newEntry));
+  for (const file of ['client/offline.html', ROUTES]) {
+    const full = path.join(nextBuildDir, file);
+    fs.writeFileSync(full, fs.readFileSync(full, 'utf8').replaceAll(oldEntry, newEntry));
+  }
   removeWithCompressedCopies(path.join(nextBuildDir, BUNDLES, oldEntry));
-  await writeInstallableApp(nextBuildDir);
-  for (const file of ['index.html', 'sw.js']) removeWithCompressedCopies(path.join(nextBuildDir, file), { keepFile: true });
+  await writeInstallableApp(path.join(nextBuildDir, 'client'));
+  for (const file of NAMING_FILES) removeWithCompressedCopies(path.join(nextBuildDir, file), { keepFile: true });
   // The backend serves the files that were there when it started: the new bundle is put in place
-  // beforehand, unused until the new page and worker replace the old ones.
+  // beforehand, unused until the new pages and worker replace the old ones.
   fs.cpSync(WEB_DIR, servedDir, { recursive: true });
   fs.copyFileSync(path.join(nextBuildDir, BUNDLES, newEntry), path.join(servedDir, BUNDLES, newEntry));
 });
 
 /** Publishes the next build where the old one was; the old bundle is gone from the server. */
 function publishNextBuild(oldEntry: string): void {
-  for (const file of ['index.html', 'sw.js']) {
+  for (const file of NAMING_FILES) {
     removeWithCompressedCopies(path.join(servedDir, file));
     fs.copyFileSync(path.join(nextBuildDir, file), path.join(servedDir, file));
   }
@@ -193,41 +201,50 @@ journey(
     });
     await page.getByTestId('tab-0').waitFor();
     await activeServiceWorker(page);
+    assert.ok((await bundlesRun(page)).includes(oldEntry));
 
-    // The new build is published: the next start still runs the old one, complete, from the worker's
-    // files, while the new worker downloads the new build beside it.
+    // The new build is published. Pages come from the server, which draws them with the build it
+    // has: the next start runs the new build, and only it, while the new worker keeps its files.
     publishNextBuild(oldEntry);
-    await page.reload();
-    await page.getByTestId('tab-0').waitFor();
-    assert.ok((await bundlesRun(page)).includes(oldEntry));
-    await updateWaiting(page);
-
-    // While another window still runs the old build, a start keeps to the old build as well.
-    const otherWindow = await page.context().newPage();
-    await otherWindow.goto(backend.baseUrl);
-    await otherWindow.getByTestId('tab-0').waitFor();
-    await page.reload();
-    await page.getByTestId('tab-0').waitFor();
-    assert.ok((await bundlesRun(page)).includes(oldEntry));
-    assert.ok((await bundlesRun(otherWindow)).includes(oldEntry));
-    await otherWindow.close();
-
-    // Alone, the next start runs the new build, and only it.
     await page.reload();
     await page.waitForFunction((entry) => document.querySelector(`script[src*="${entry}"]`) !== null, newEntry);
     await page.getByTestId('tab-0').waitFor();
     const bundles = await bundlesRun(page);
     assert.ok(bundles.includes(newEntry), bundles.join());
     assert.ok(!bundles.includes(oldEntry), bundles.join());
-    assert.deepEqual(missingFiles, []);
-    // The old build's files are gone from the device.
-    const keptFiles = await page.evaluate(async () => {
-      const names = await caches.keys();
-      const requests = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
-      return requests.flat().map((request) => request.url);
+
+    // The new worker has downloaded the new build; the next start hands over to it, and the old
+    // build's files are gone from the device.
+    await updateWaiting(page);
+    await page.reload();
+    await page.getByTestId('tab-0').waitFor();
+    const keptFiles = () =>
+      page.evaluate(async () => {
+        const names = await caches.keys();
+        const requests = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+        return requests.flat().map((request) => request.url);
+      });
+    await page.waitForFunction(
+      async ([fresh, old]) => {
+        const names = await caches.keys();
+        const urls = (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat().map((request) => request.url);
+        return urls.some((url) => url.includes(fresh)) && !urls.some((url) => url.includes(old));
+      },
+      [newEntry, oldEntry],
+      { polling: 200, timeout: 30_000 },
+    ).catch(async (error: unknown) => {
+      throw new Error(`The device keeps: ${(await keptFiles()).join('\n')}`, { cause: error });
     });
-    assert.ok(keptFiles.some((url) => url.includes(newEntry)));
-    assert.ok(!keptFiles.some((url) => url.includes(oldEntry)), 'the old bundle is no longer kept');
+
+    // Without network, the app starts from the new build's files.
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByTestId('tab-0').waitFor();
+    const offlineBundles = await bundlesRun(page);
+    assert.ok(offlineBundles.includes(newEntry), offlineBundles.join());
+    assert.ok(!offlineBundles.includes(oldEntry), offlineBundles.join());
+    await page.context().setOffline(false);
+    assert.deepEqual(missingFiles, []);
   },
-  { webDir: servedDir },
+  { webDir: servedDir, allowErrors: /ERR_INTERNET_DISCONNECTED|Failed to fetch/ },
 );

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { swipe } from '../gestures';
+import { restsOn, swipe } from '../gestures';
 import { ARTIFACTS_DIR, journey } from '../harness';
 
 const selectedTab = (page: Page) =>
   page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
 
-/** Waits until page `index` has come to rest in view and the bar marks its tab. */
-const restsOn = (page: Page, index: number) =>
-  page.waitForFunction((expected) => {
-    const box = document.querySelector(`[data-testid="page-${expected}"]`)!.getBoundingClientRect();
-    const selected = document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid');
-    return Math.abs(box.left) < 2 && selected === `tab-${expected}`;
-  }, index);
 
 journey('the bottom bar and swipes move between pages, and the bar follows', async ({ page }) => {
   await page.getByTestId('trip-card-6').waitFor();

@@ -71,13 +71,37 @@ journey("the privacy policy entry opens the web site's policy page", async ({ pa
   await openSettings(page);
   const [policy] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('settings-privacy').click()]);
   await policy.waitForLoadState();
-  assert.equal(policy.url(), `${backend.baseUrl}/privacy-policy`);
+  assert.equal(policy.url(), `${backend.baseUrl}/privacy-policy?lang=fr`);
   await policy.getByRole('heading', { name: 'Politique de confidentialité de Kelvaro' }).waitFor();
   // French first for a French reader; English and Arabic follow.
   assert.equal(await policy.locator('section').evaluateAll((sections) => sections.map((s) => s.id).join()), 'fr,en,ar');
   assert.equal(await policy.locator('section#ar').getAttribute('dir'), 'rtl');
   fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
   await policy.screenshot({ path: path.join(ARTIFACTS_DIR, 'privacy-policy-page.png') });
+}, { tripCount: 1 });
+
+journey('with the app in Arabic the privacy page opens in Arabic, right to left, though the browser asks for French', async ({ page, backend }) => {
+  await page.getByTestId('trip-card-1').waitFor();
+  await page.getByTestId('language-menu').click();
+  await page.getByTestId('language-ar').click();
+  await openSettings(page);
+  const [policy] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('settings-privacy').click()]);
+  await policy.waitForLoadState();
+  assert.equal(policy.url(), `${backend.baseUrl}/privacy-policy?lang=ar`);
+  assert.equal(await policy.locator('html').getAttribute('lang'), 'ar');
+  assert.equal(await policy.locator('html').getAttribute('dir'), 'rtl');
+  assert.equal(await policy.title(), 'سياسة الخصوصية لتطبيق Kelvaro');
+  assert.equal(await policy.locator('section').first().getAttribute('id'), 'ar');
+  // The heading stands at the right, as Arabic reads.
+  const heading = await policy.getByRole('heading', { name: 'سياسة الخصوصية لتطبيق Kelvaro' }).boundingBox();
+  const text = await policy.getByRole('heading', { name: 'سياسة الخصوصية لتطبيق Kelvaro' }).evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return range.getBoundingClientRect();
+  });
+  assert.ok(heading && text.right > heading.x + heading.width - 2, `the Arabic title ends at the right (${text.right} of ${heading?.x}+${heading?.width})`);
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await policy.screenshot({ path: path.join(ARTIFACTS_DIR, 'privacy-policy-page-ar.png') });
 }, { tripCount: 1 });
 
 journey('in Arabic the settings read right to left, the currency codes stay Latin, and keys choose', async ({ page }) => {

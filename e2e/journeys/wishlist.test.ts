@@ -30,7 +30,7 @@ journey('a heart tap shows the notice and turns the heart; the wishlist keeps it
   await page.getByTestId('page-2').getByTestId('trip-card-12').waitFor();
 }, { tripCount: 12 });
 
-journey('removing a favourite on the wishlist keeps its card until the page changes', async ({ page }) => {
+journey('removing a favourite on the wishlist keeps its card until the page changes', async ({ page, backend }) => {
   const feed = page.getByTestId('page-0');
   for (const id of ['5', '7']) {
     await feed.getByTestId(`heart-${id}`).click();
@@ -39,13 +39,27 @@ journey('removing a favourite on the wishlist keeps its card until the page chan
   await page.getByTestId('tab-2').click();
   const wishlist = page.getByTestId('page-2');
   await wishlist.getByTestId('trip-card-7').waitFor();
+  // The wishlist has come to rest and loaded its favourites.
+  await settled(page);
+  const reloads = favouriteRequests(backend.requests).length;
   await wishlist.getByTestId('heart-7').click();
   await wishlist.locator('[data-testid="heart-7"][aria-label="Ajouter aux favoris"]').waitFor();
-  assert.equal(await wishlist.getByTestId('trip-card-7').count(), 1, 'the card stays, its heart empty');
-  await page.getByTestId('tab-0').click();
-  await page.getByTestId('tab-2').click();
-  await wishlist.getByTestId('trip-card-5').waitFor();
   await settled(page);
+  assert.equal(await wishlist.getByTestId('trip-card-7').count(), 1, 'the card stays, its heart empty');
+  assert.equal(favouriteRequests(backend.requests).length, reloads, 'no reload while the page stays');
+
+  // Each move between pages reloads the wishlist once it comes to rest (the list then holds 5 alone).
+  const reloaded = () => page.waitForResponse((response) => response.url().includes('/api/front/trips/ids?'));
+  for (const tab of ['tab-0', 'tab-2']) {
+    const answer = reloaded();
+    await page.getByTestId(tab).click();
+    await page.locator(`[data-testid="${tab}"][aria-selected="true"]`).waitFor();
+    await answer;
+    await settled(page);
+  }
+  assert.equal(favouriteRequests(backend.requests).length, reloads + 2, 'one reload per move');
+  assert.deepEqual(favouriteRequests(backend.requests).at(-1), '5,');
+  await wishlist.getByTestId('trip-card-5').waitFor();
   assert.equal(await wishlist.getByTestId('trip-card-7').count(), 0);
 }, { tripCount: 9 });
 

@@ -4,17 +4,19 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, it } from 'node:test';
 
-import { EAGER_COMPILE_HINT, hintEagerCompile } from '../compileHints';
+import { EAGER_COMPILE_HINT, hintEagerCompile } from '../webBuild/compileHints';
 
 const JS = '_expo/static/js/web';
 let dir = '';
 
-function exportWith(html: string, scripts: Record<string, string>): void {
-  fs.mkdirSync(path.join(dir, JS), { recursive: true });
-  for (const [name, code] of Object.entries(scripts)) fs.writeFileSync(path.join(dir, JS, name), code);
-  fs.writeFileSync(path.join(dir, 'index.html'), html);
+/** An export with server output: the files in client/, the pages' scripts listed in server/_expo/routes.json. */
+function exportWith(pageScripts: string[], scripts: Record<string, string>): void {
+  fs.mkdirSync(path.join(dir, 'client', JS), { recursive: true });
+  fs.mkdirSync(path.join(dir, 'server', '_expo'), { recursive: true });
+  for (const [name, code] of Object.entries(scripts)) fs.writeFileSync(path.join(dir, 'client', JS, name), code);
+  fs.writeFileSync(path.join(dir, 'server', '_expo', 'routes.json'), JSON.stringify({ htmlRoutes: [], assets: { css: [], js: pageScripts } }));
 }
-const script = (name: string) => fs.readFileSync(path.join(dir, JS, name), 'utf8');
+const script = (name: string) => fs.readFileSync(path.join(dir, 'client', JS, name), 'utf8');
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-hints-'));
@@ -22,7 +24,7 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 it('hints the scripts the page loads, once, and leaves the lazily loaded chunks alone', () => {
-  exportWith(`<html><head></head><body><script src="/${JS}/entry-aa.js" defer></script></body></html>`, {
+  exportWith([`/${JS}/entry-aa.js`], {
     'entry-aa.js': 'start();',
     'SearchForm-bb.js': 'form();',
   });
@@ -32,7 +34,7 @@ it('hints the scripts the page loads, once, and leaves the lazily loaded chunks 
   assert.equal(script('SearchForm-bb.js'), 'form();');
 });
 
-it('fails the build when the page loads no script of the app', () => {
-  exportWith('<html><head></head><body><script src="https://example.org/x.js"></script></body></html>', {});
-  assert.throws(() => hintEagerCompile(dir), /loads no script of the app/);
+it('fails the build when the pages load no script of the app', () => {
+  exportWith(['https://example.org/x.js'], {});
+  assert.throws(() => hintEagerCompile(dir), /names no script of the app/);
 });

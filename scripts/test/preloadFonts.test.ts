@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, it } from 'node:test';
 
-import { preloadFirstScreenFonts } from '../preloadFonts';
+import { preloadFirstScreenFonts } from '../webBuild/preloadFonts';
 
 const FONTS = 'assets/node_modules/@expo-google-fonts/source-sans-pro';
 const HTML = '<!DOCTYPE html><html><head><title>Kelvaro</title></head><body><div id="root"></div></body></html>';

@@ -53,7 +53,7 @@ function openChecked(databaseFile: string): Database.Database {
 
 /**
  * Opens the backend's database, creating and seeding it when it is new, after checking that the
- * file is sound. Pictures missing from the pictures folder are drawn again.
+ * file is sound. Pictures missing from the pictures folder, or damaged, are drawn again.
  */
 export function openCatalogue({ databaseFile, picturesDir, ...seed }: CatalogueOptions): Database.Database {
   fs.mkdirSync(path.dirname(databaseFile), { recursive: true });

@@ -29,6 +29,11 @@ CREATE TABLE IF NOT EXISTS trip_picture (
   path TEXT NOT NULL,
   PRIMARY KEY (trip_id, position)
 );
+-- The size of each picture file as drawn, to find a damaged one at start.
+CREATE TABLE IF NOT EXISTS picture_file (
+  path TEXT PRIMARY KEY,
+  size INTEGER NOT NULL
+);
 CREATE INDEX IF NOT EXISTS trip_start_date ON trip(start_date);
 `;
 

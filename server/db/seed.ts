@@ -1,10 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { drawLandscape, drawLogo } from '../pictures/draw';
+import { drawLogo, tripLandscape } from '../pictures/draw';
+import { PictureFiles } from '../pictures/files';
 import { seededRandom } from '../pictures/raster';
-import { AGENCIES, DESCRIPTION_EXTRAS, DESTINATIONS, TRIP_KINDS } from './seedData';
+import { AGENCIES, DESCRIPTION_EXTRAS, DESTINATIONS, TRIP_KINDS, TRIPS_WITHOUT_PICTURES } from './seedData';
 
 export const DEFAULT_TRIP_COUNT = 44;
 
@@ -25,17 +24,6 @@ function addDays(date: Date, days: number): Date {
   const copy = new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()));
   copy.setUTCDate(copy.getUTCDate() + days);
   return copy;
-}
-
-function writePicture(picturesDir: string, relative: string, draw: () => Buffer): void {
-  const file = path.resolve(picturesDir, relative);
-  if (!file.startsWith(path.resolve(picturesDir) + path.sep)) throw new Error(`A picture path leaves the pictures folder: "${relative}".`);
-  if (fs.existsSync(file)) return;
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  // Written aside and renamed, so a backend sharing the folder never reads half a picture.
-  const partial = `${file}.${process.pid}.part`;
-  fs.writeFileSync(partial, draw());
-  fs.renameSync(partial, file);
 }
 
 /** Rounds a converted price to the half unit, as agencies print them. */
@@ -106,8 +94,8 @@ export function seedDatabase(db: Database, options: SeedOptions): void {
         agencyId: agencyIndex + 1,
         stamp,
       });
-      // 0, 1 or several pictures: every fifth trip has none.
-      const pictures = id % 5 === 0 ? 0 : 1 + (id % 4);
+      // One to four pictures, and none for the few trips that show the stand-in.
+      const pictures = TRIPS_WITHOUT_PICTURES.includes(id) ? 0 : 1 + (id % 4);
       for (let position = 0; position < pictures; position++) {
         insertPicture.run(id, position, `trips/${id}/${position + 1}.jpg`);
       }
@@ -117,19 +105,20 @@ export function seedDatabase(db: Database, options: SeedOptions): void {
 }
 
 /**
- * Draws the pictures the catalogue refers to that are missing from the pictures folder (all of
- * them after seeding, or when the folder was deleted and the database kept). A picture depends
- * only on its owner's id and position, so a redrawn one is the same as the first.
+ * Draws the pictures the catalogue refers to that are missing from the pictures folder or damaged
+ * (all of them after seeding, or when the folder was deleted and the database kept). A picture
+ * depends only on its owner's id and position, so a redrawn one is the same as the first.
  */
 export function drawPictures(db: Database, picturesDir: string): void {
+  const files = new PictureFiles(db, picturesDir);
   const logos = db.prepare('SELECT id, logo FROM agency WHERE logo IS NOT NULL').all() as { id: number; logo: string }[];
-  for (const { id, logo } of logos) writePicture(picturesDir, logo, () => drawLogo(id * 97));
+  for (const { id, logo } of logos) files.ensure(logo, () => drawLogo(id * 97));
   const pictures = db.prepare('SELECT trip_id AS tripId, position, path AS picture FROM trip_picture').all() as {
     tripId: number;
     position: number;
     picture: string;
   }[];
   for (const { tripId, position, picture } of pictures) {
-    writePicture(picturesDir, picture, () => drawLandscape(tripId * 31 + position));
+    files.ensure(picture, () => tripLandscape(tripId, position));
   }
 }

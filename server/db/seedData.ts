@@ -108,3 +108,10 @@ export const DESCRIPTION_EXTRAS = [
   'Write to the guide at guide.team@kelvaro.example for special diets.',
   '',
 ];
+
+/**
+ * The trips left without pictures on purpose, so that the app's stand-in picture keeps being
+ * seen and tested: trip 5 (Agadir, Atlas Voyages), 17 (Dakhla, Maroc Horizons) and 23 (Fès, Dar
+ * Tamarit Travel). None is on the first page of the full catalogue nor in Marrakech.
+ */
+export const TRIPS_WITHOUT_PICTURES: readonly number[] = [5, 17, 23];

@@ -14,14 +14,24 @@ const GROUNDS: Rgb[] = [
   [150, 90, 60],
 ];
 
+/**
+ * Size of the trip pictures: sharp on a phone at twice its points. A card shows about 350x250
+ * points (700x500 device pixels); the trip detail's gallery covers 390x472 points of a 390x844
+ * screen (780x944), so the picture must be that tall as well as that wide.
+ */
+export const LANDSCAPE_WIDTH = 1280;
+export const LANDSCAPE_HEIGHT = 960;
+
 /** A landscape postcard: sky, sun, two ridges of hills or dunes, and sometimes a palm. */
-export function drawLandscape(seed: number, width = 480, height = 320): Buffer {
+export function drawLandscape(seed: number, width = LANDSCAPE_WIDTH, height = LANDSCAPE_HEIGHT): Buffer {
   const random = seededRandom(seed);
   const pick = <T>(items: T[]): T => items[Math.floor(random() * items.length)];
+  // The shapes were laid out on a 480 px wide card; they grow with the picture.
+  const unit = width / 480;
   const canvas = new Raster(width, height);
   const [skyTop, skyBottom] = pick(SKIES);
   canvas.verticalGradient(skyTop, skyBottom);
-  canvas.disc(width * (0.2 + random() * 0.6), height * (0.15 + random() * 0.2), 18 + random() * 22, [255, 244, 200]);
+  canvas.disc(width * (0.2 + random() * 0.6), height * (0.15 + random() * 0.2), (18 + random() * 22) * unit, [255, 244, 200]);
 
   const ground = pick(GROUNDS);
   for (const [layer, shade] of [
@@ -29,7 +39,7 @@ export function drawLandscape(seed: number, width = 480, height = 320): Buffer {
     [1, 0.0],
   ] as const) {
     const base = height * (0.55 + layer * 0.15);
-    const amplitude = 20 + random() * 40;
+    const amplitude = (20 + random() * 40) * unit;
     const frequency = 1 + random() * 3;
     const phase = random() * Math.PI * 2;
     const colour = mix(ground, skyBottom, shade);
@@ -38,10 +48,11 @@ export function drawLandscape(seed: number, width = 480, height = 320): Buffer {
   if (random() > 0.4) {
     const x = width * (0.1 + random() * 0.8);
     const y = height * 0.85;
-    canvas.line(x, y, x + 10, y - 90, 7, [90, 60, 40]);
+    const top = [x + 10 * unit, y - 90 * unit] as const;
+    canvas.line(x, y, top[0], top[1], 7 * unit, [90, 60, 40]);
     for (let leaf = 0; leaf < 6; leaf++) {
       const angle = (leaf / 6) * Math.PI * 2;
-      canvas.line(x + 10, y - 90, x + 10 + Math.cos(angle) * 40, y - 90 + Math.sin(angle) * 18, 5, [40, 120, 60]);
+      canvas.line(top[0], top[1], top[0] + Math.cos(angle) * 40 * unit, top[1] + Math.sin(angle) * 18 * unit, 5 * unit, [40, 120, 60]);
     }
   }
   // A little grain keeps the JPEG from looking flat.
@@ -49,6 +60,27 @@ export function drawLandscape(seed: number, width = 480, height = 320): Buffer {
     canvas.plot(random() * width, random() * height, [255, 255, 255], 0.08);
   }
   return canvas.toJpeg();
+}
+
+/**
+ * How many different landscapes the demonstration trips share. Drawing and encoding one takes
+ * about a tenth of a second, so a few are drawn and reused rather than one per picture.
+ */
+export const LANDSCAPE_COUNT = 16;
+const landscapes = new Map<number, Buffer>();
+
+/**
+ * The picture at `position` of a trip's gallery: one of the shared landscapes, each drawn once per
+ * process. The pictures of one trip differ, and so do the first pictures of neighbouring trips.
+ */
+export function tripLandscape(tripId: number, position: number): Buffer {
+  const index = (tripId * 5 + position) % LANDSCAPE_COUNT;
+  let picture = landscapes.get(index);
+  if (!picture) {
+    picture = drawLandscape(index * 31 + 7);
+    landscapes.set(index, picture);
+  }
+  return picture;
 }
 
 /** An agency logo: a coloured badge with a compass-like mark. */

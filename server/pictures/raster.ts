@@ -25,11 +25,24 @@ export class Raster {
     d[i + 3] = 255;
   }
 
+  /** Paints pixels x0..x1-1 of row y with an opaque colour (the fast path of the large fills). */
+  private fillRow(y: number, x0: number, x1: number, [r, g, b]: Rgb): void {
+    const d = this.data;
+    const red = Math.round(r);
+    const green = Math.round(g);
+    const blue = Math.round(b);
+    for (let i = (y * this.width + x0) * 4, end = (y * this.width + x1) * 4; i < end; i += 4) {
+      d[i] = red;
+      d[i + 1] = green;
+      d[i + 2] = blue;
+      d[i + 3] = 255;
+    }
+  }
+
   verticalGradient(top: Rgb, bottom: Rgb, fromY = 0, toY = this.height): void {
-    for (let y = fromY; y < toY; y++) {
+    for (let y = Math.max(0, fromY); y < Math.min(this.height, toY); y++) {
       const t = (y - fromY) / Math.max(1, toY - fromY - 1);
-      const c = mix(top, bottom, t);
-      for (let x = 0; x < this.width; x++) this.plot(x, y, c);
+      this.fillRow(y, 0, this.width, mix(top, bottom, t));
     }
   }
 
@@ -56,10 +69,15 @@ export class Raster {
       }
   }
 
-  /** Fills everything below the curve y = top(x). */
+  /** Fills everything below the curve y = top(x), the pixel the curve crosses in part. */
   fillBelow(top: (x: number) => number, color: Rgb, alpha = 1): void {
-    for (let x = 0; x < this.width; x++)
-      for (let y = Math.max(0, Math.floor(top(x))); y < this.height; y++) this.plot(x, y, color, alpha);
+    for (let x = 0; x < this.width; x++) {
+      const edge = top(x);
+      const from = Math.max(0, Math.ceil(edge));
+      if (from > 0) this.plot(x, from - 1, color, alpha * (from - edge));
+      if (alpha === 1) for (let y = from; y < this.height; y++) this.fillRow(y, x, x + 1, color);
+      else for (let y = from; y < this.height; y++) this.plot(x, y, color, alpha);
+    }
   }
 
   /** A thick straight line. */

@@ -25,14 +25,35 @@ export function isAuthorized(header: string | string[] | undefined, expected: Bu
   return timingSafeEqual(digest(header), expected);
 }
 
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
+/** The origins of the development web server (`npm run web:dev`, Metro's port), which call the API from there. */
+export const DEV_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
-function allowLoopbackOrigin(request: FastifyRequest, reply: FastifyReply): void {
+/** Reads a comma-separated list of origins (a setting); throws on a value that is not one. */
+export function readOrigins(value: string, setting: string): string[] {
+  const origins = value
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of origins) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+      throw new Error(`${setting} must list origins (scheme://host[:port]) separated by commas, got "${origin}".`);
+    }
+  }
+  return origins;
+}
+
+function allowConfiguredOrigin(origins: ReadonlySet<string>, request: FastifyRequest, reply: FastifyReply): void {
   const origin = request.headers.origin;
-  if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
+  reply.header('Vary', 'Origin');
+  if (typeof origin === 'string' && origins.has(origin)) {
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Access-Control-Allow-Headers', 'Authorization');
-    reply.header('Vary', 'Origin');
   }
 }
 
@@ -40,11 +61,12 @@ function allowLoopbackOrigin(request: FastifyRequest, reply: FastifyReply): void
  * The API's access check. It is the `onRequest` hook of the plugin that holds the API routes, so
  * it runs for whatever the router matched there, however the path was spelt.
  */
-export function accessCheck(apiToken: string, hooks?: TestHooks): onRequestAsyncHookHandler {
+export function accessCheck(apiToken: string, allowedOrigins: readonly string[], hooks?: TestHooks): onRequestAsyncHookHandler {
   const expectedToken = digest(apiToken);
+  const origins = new Set(allowedOrigins);
   return async (request, reply) => {
-    // The development web server runs on another loopback port and calls the API from there.
-    allowLoopbackOrigin(request, reply);
+    // The development web server runs on another origin and calls the API from there.
+    allowConfiguredOrigin(origins, request, reply);
     if (request.method === 'OPTIONS') return reply.code(204).send();
     hooks?.onApiRequest?.(request.url);
     if (!isAuthorized(request.headers.authorization, expectedToken)) {

@@ -21,8 +21,19 @@ export function sendJson(reply: FastifyReply, body: unknown): FastifyReply {
 }
 
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  const error = { 400: 'Bad Request', 401: 'Unauthorized', 404: 'Not Found', 500: 'Internal Server Error' }[status];
-  return reply.code(status).type('application/json; charset=utf-8').send({ status, error: error ?? 'Error', message });
+  const error = {
+    400: 'Bad Request',
+    401: 'Unauthorized',
+    404: 'Not Found',
+    429: 'Too Many Requests',
+    500: 'Internal Server Error',
+    503: 'Service Unavailable',
+  }[status];
+  return reply
+    .code(status)
+    .header('Cache-Control', 'no-store')
+    .type('application/json; charset=utf-8')
+    .send({ status, error: error ?? 'Error', message });
 }
 
 /**
@@ -93,7 +104,7 @@ export function registerApi(app: FastifyInstance, repository: Repository, pictur
     if (!file) return sendError(reply, 404, 'No such picture.');
     return reply
       .type(CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('Cache-Control', 'private, max-age=31536000, immutable')
       .send(await fs.readFile(file));
   });
 }

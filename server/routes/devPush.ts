@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerResponse } from 'node:http';
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 
 import { IDLE_TIMEOUT_MS } from '../limits';
+import { RateLimit } from '../rateLimit';
+import { sendError } from './api';
+import { MessageStreams, type StreamLimits } from './messageStreams';
 import { BadRequest } from './params';
 
 /** The path of the development message stream (GET) and of sending a message (POST). */
@@ -57,15 +59,28 @@ export function checkMessage(body: unknown): void {
   }
 }
 
+export type MessageLimits = StreamLimits & {
+  /** Messages accepted a second, and how many may be saved up; beyond them a post gets 429. */
+  postsPerSecond: number;
+  postBurst: number;
+};
+
+/** What one backend's message streams may take; `npm run push` sends one message at a time. */
+export const MESSAGE_LIMITS: MessageLimits = { maxStreams: 100, maxUnsentBytes: 64 * 1024, postsPerSecond: 10, postBurst: 20 };
+
 /**
  * Development stand-in for push messages: every open app keeps a Server-Sent Events stream, and
  * a message posted here (`npm run push`) is written to all of them. Both routes sit under /api/,
- * behind the access token.
+ * behind the access token. Streams and posts are bounded so that a client cannot make the
+ * process hold or write without end (MESSAGE_LIMITS).
  */
-export function registerDevPush(app: FastifyInstance): void {
-  const streams = new Set<ServerResponse>();
-
+export function registerDevPush(app: FastifyInstance, limits: MessageLimits = MESSAGE_LIMITS): void {
+  const streams = new MessageStreams(limits);
+  const keepAliveBytes = Buffer.from(': keep-alive\n\n');
   app.get(DEV_MESSAGES_PATH, (request, reply) => {
+    if (streams.full) {
+      return sendError(reply.header('Retry-After', '30'), 503, 'Too many message streams are open; try again later.');
+    }
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, {
@@ -76,7 +91,7 @@ export function registerDevPush(app: FastifyInstance): void {
     });
     stream.write(': connected\n\n');
     streams.add(stream);
-    const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    const keepAlive = setInterval(() => streams.write(stream, keepAliveBytes), KEEP_ALIVE_MS);
     const forget = () => {
       clearInterval(keepAlive);
       streams.delete(stream);
@@ -85,15 +100,18 @@ export function registerDevPush(app: FastifyInstance): void {
     stream.once('close', forget);
   });
 
-  app.post(DEV_MESSAGES_PATH, async (request) => {
+  const posts = new RateLimit(limits.postsPerSecond, limits.postBurst);
+  // Counted before the body is read, and only once the access check has passed.
+  const limitPosts: onRequestAsyncHookHandler = async (_request, reply) => {
+    if (!posts.take()) {
+      return sendError(reply.header('Retry-After', String(posts.retryAfterSeconds())), 429, 'Too many messages; try again in a moment.');
+    }
+  };
+  app.post(DEV_MESSAGES_PATH, { onRequest: limitPosts }, async (request) => {
     checkMessage(request.body);
-    const event = `data: ${JSON.stringify(request.body)}\n\n`;
-    for (const stream of streams) stream.write(event);
-    return { delivered: streams.size };
+    // Written once; every stream is given the same bytes.
+    const event = Buffer.from(`data: ${JSON.stringify(request.body)}\n\n`);
+    return { delivered: streams.broadcast(event) };
   });
-
-  app.addHook('onClose', async () => {
-    for (const stream of streams) stream.end();
-    streams.clear();
-  });
+  app.addHook('onClose', async () => streams.endAll());
 }

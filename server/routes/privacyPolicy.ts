@@ -166,9 +166,17 @@ ${parts}
 </section>`;
 }
 
-/** The whole page, the reader's preferred language first. */
-export function privacyPolicyPage(acceptLanguage?: string): string {
-  const order = preferredOrder(acceptLanguage);
+/** The language the app asked for (`?lang=fr`), when it is one of the page's; else none. */
+export function requestedLanguage(lang: unknown): Language | undefined {
+  return typeof lang === 'string' && (LANGUAGES as string[]).includes(lang) ? (lang as Language) : undefined;
+}
+
+/**
+ * The whole page, in the language the app asked for, else the reader's preferred one, first; the
+ * page's language and direction are that language's.
+ */
+export function privacyPolicyPage(acceptLanguage?: string, lang?: Language): string {
+  const order = lang ? [lang, ...LANGUAGES.filter((other) => other !== lang)] : preferredOrder(acceptLanguage);
   const first = POLICIES[order[0]];
   const nav = order.map((language) => `<a href="#${language}" lang="${language}">${POLICIES[language].name}</a>`).join(' · ');
   return `<!doctype html>
@@ -195,5 +203,7 @@ export async function privacyPolicyRoute(request: FastifyRequest, reply: Fastify
   return reply
     .type('text/html; charset=utf-8')
     .header('Vary', 'Accept-Language')
-    .send(privacyPolicyPage(request.headers['accept-language']));
+    // Checked again at every visit, so a change of the policy is read at once.
+    .header('Cache-Control', 'private, no-cache')
+    .send(privacyPolicyPage(request.headers['accept-language'], requestedLanguage((request.query as { lang?: unknown } | undefined)?.lang)));
 }

@@ -11,8 +11,8 @@ before(async () => {
 });
 after(() => backend.close());
 
-async function policy(acceptLanguage?: string) {
-  const response = await fetch(`${backend.baseUrl}/privacy-policy`, {
+async function policy(acceptLanguage?: string, query = '') {
+  const response = await fetch(`${backend.baseUrl}/privacy-policy${query}`, {
     headers: acceptLanguage ? { 'Accept-Language': acceptLanguage } : {},
   });
   return { status: response.status, type: response.headers.get('content-type'), html: await response.text() };
@@ -47,6 +47,26 @@ describe('the privacy policy page', () => {
       assert.deepEqual(preferredOrder(header), order);
       const { html } = await policy(header);
       assert.match(html, new RegExp(`<html lang="${order[0]}"`));
+      const positions = order.map((language) => html.indexOf(`<section id="${language}"`));
+      assert.deepEqual([...positions].sort((a, b) => a - b), positions);
+      assert.doesNotMatch(html, /<script>/);
+    });
+  }
+
+  const asked: [string, string | undefined, string, string[]][] = [
+    ['?lang=fr', 'en-GB,en;q=0.9', 'ltr', ['fr', 'en', 'ar']],
+    ['?lang=ar', 'fr', 'rtl', ['ar', 'fr', 'en']],
+    ['?lang=en', 'ar', 'ltr', ['en', 'fr', 'ar']],
+    ['?lang=de', 'ar', 'rtl', ['ar', 'fr', 'en']],
+    ['?lang=FR', 'en', 'ltr', ['en', 'fr', 'ar']],
+    ['?lang=fr&lang=ar', 'en', 'ltr', ['en', 'fr', 'ar']],
+    ['?lang=%3Cscript%3E', undefined, 'ltr', ['fr', 'en', 'ar']],
+  ];
+  for (const [query, header, dir, order] of asked) {
+    it(`is in ${order[0]} (${dir}) for ${query} with Accept-Language ${JSON.stringify(header)}`, async () => {
+      const { status, html } = await policy(header, query);
+      assert.equal(status, 200);
+      assert.match(html, new RegExp(`<html lang="${order[0]}" dir="${dir}">`));
       const positions = order.map((language) => html.indexOf(`<section id="${language}"`));
       assert.deepEqual([...positions].sort((a, b) => a - b), positions);
       assert.doesNotMatch(html, /<script>/);

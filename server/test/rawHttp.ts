@@ -4,11 +4,13 @@ export type RawResponse = { status: number; headers: Record<string, string>; bod
 
 /**
  * Sends one request exactly as written (request line included: encoded, doubled or absolute
- * paths that fetch would rewrite) and reads the whole answer.
+ * paths that fetch would rewrite; a Host of its own) and reads the whole answer.
  */
 export function rawRequest(baseUrl: string, requestLine: string, headers: Record<string, string> = {}): Promise<RawResponse> {
   const { hostname, port } = new URL(baseUrl);
-  const head = [requestLine, `Host: ${hostname}:${port}`, 'Connection: close', ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`)];
+  // The server's own address as Host, unless the request names another.
+  const host = 'Host' in headers ? [] : [`Host: ${hostname}:${port}`];
+  const head = [requestLine, ...host, 'Connection: close', ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`)];
   return new Promise((resolve, reject) => {
     const socket = net.connect(Number(port), hostname, () => socket.write(`${head.join('\r\n')}\r\n\r\n`));
     const chunks: Buffer[] = [];

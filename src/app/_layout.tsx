@@ -3,9 +3,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 
-import { loadSettings } from '@/config/settings';
+import { loadSettings } from '@/common/settings';
 import { MyApp } from '@/main/MyApp';
+import { loadAppFonts } from '@/main/appFonts';
 import { useStartup } from '@/main/useStartup';
+import { usePageSeed } from '@/render/drawnPage';
 import { ConfigurationError } from '@/widget/ConfigurationError';
 import { CoveredScreenLayout, stackScreenOptions } from '@/widget/navigation/coveredScreens';
 import { StartScreen } from '@/widget/StartScreen';
@@ -19,11 +21,14 @@ export default function RootLayout() {
 }
 
 function StartedApp() {
-  const started = useStartup();
+  const seed = usePageSeed();
+  // The page server names the app's faces to each page it draws.
+  if (typeof window === 'undefined') void loadAppFonts();
+  const started = useStartup(seed !== undefined);
   const hideSplash = useCallback(() => void SplashScreen.hideAsync().catch(() => undefined), []);
   if (!started) return <StartScreen />;
   return (
-    <MyApp onReady={hideSplash}>
+    <MyApp onReady={hideSplash} seed={seed}>
       <StatusBar style="light" />
       <Stack screenOptions={{ headerShown: false, title: 'Kelvaro', ...stackScreenOptions }} screenLayout={CoveredScreenLayout} />
     </MyApp>

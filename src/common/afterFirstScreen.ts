@@ -17,10 +17,15 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 0);
 }
 
+/** The performance mark set when the first screen is shown. */
+export const FIRST_SCREEN_MARK = 'kelvaro-first-screen';
+
 /** Called by a list when it has drawn its first page, its error or its empty panel. */
 export function markFirstScreenShown(): void {
   if (shown) return;
   shown = true;
+  // The moment the first screen's own work ends (what loads later is not the first screen's).
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(FIRST_SCREEN_MARK);
   if (latest !== undefined) clearTimeout(latest);
   for (const task of waiting) whenIdle(task);
   waiting.clear();

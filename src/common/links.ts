@@ -1,13 +1,19 @@
-import { getSettings } from '@/config/settings';
+import { getSettings } from '@/common/settings';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { linkLauncher } from '@/platform/linkLauncher';
 
 import { tripInquiryMessage } from './contactMessage';
-import { phoneCode } from './format';
-import { logger } from './logging_conf';
+import { phoneCode, phoneNumber } from './format';
+import { errorMessage, logger } from './logging_conf';
+import { showLinkNotice } from './notice';
+import { wellFormed } from './outsideText';
 
 /** The kinds of links the app means to open; any other scheme is refused. */
 const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'sms', 'tel', 'whatsapp']);
+/** What a web page from outside (an agency's page, a link in a description) may be. */
+const WEB_SCHEMES = new Set(['http', 'https']);
+/** A link from outside longer than this is refused: no real page needs more. */
+export const MAX_LINK_LENGTH = 2000;
 
 /** A link's scheme: a letter, then letters, digits, "+", "-" or ".", up to the first ":". */
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
@@ -34,10 +40,11 @@ export function normaliseUri(text: string): string {
 
 /**
  * A text as a query value: written as the link's normal form writes it (spaces as %20, "'" and
- * "," as they are), except that "&", "#", "=" and "+" are escaped so they cannot cut the link.
+ * "," as they are), except that "&", "#", "=", "+" and "%" are escaped so they cannot cut the
+ * link or read as an escape. Half a character (a lone surrogate) is written as U+FFFD.
  */
 export function queryValue(text: string): string {
-  return encodeURI(text).replace(/[&#=+]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURI(wellFormed(text)).replace(/[&#=+]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 /** The scheme of a link, lower case; none when the text does not begin with one and its ":". */
@@ -51,34 +58,81 @@ export function withWebScheme(text: string): string {
   return BARE_WEB_ADDRESS.test(trimmed) ? `https://${trimmed.replace(/^\/\//, '')}` : trimmed;
 }
 
-/** The one place where a link leaves the app. Never fails towards its caller. */
-export async function _lanchUrl(uri: string): Promise<void> {
-  const scheme = schemeOf(uri);
-  if (scheme === undefined || !ALLOWED_SCHEMES.has(scheme)) {
-    logger.error(`refused to open ${uri}: ${scheme === undefined ? 'it has no scheme' : `the scheme "${scheme}" is not one the app opens`}`);
-    return;
-  }
-  try {
-    await linkLauncher.open(uri);
-  } catch (error) {
-    if (error instanceof Error) logger.error(`exception on _lanchUrl ${uri} -  ${error.message}`);
-    else logger.error(`error on _lanchUrl ${uri} - ${String(error)}`);
-  }
-}
-
 /**
- * Opens a web page or any other link; a web address without its scheme opens as a web page. A text
- * that is still not a link (an agency's page, a link in a description: outside input) is logged.
+ * Checks a link from outside and gives it in the form it will be opened in, or tells why it is
+ * refused. Web addresses are read by the platform's URL parser, and what it read is what opens:
+ * they need a host and may carry no user name or password (the "facebook.com@evil.example"
+ * disguise). `webOnly` refuses every scheme but http and https.
  */
-export async function openUrl(text: string): Promise<void> {
+export function checkedLink(text: string, { webOnly = false } = {}): { uri: string } | { refused: string } {
+  if (text.length > MAX_LINK_LENGTH) return { refused: `it is longer than ${MAX_LINK_LENGTH} characters` };
   let uri: string;
   try {
     uri = normaliseUri(withWebScheme(text));
   } catch (error) {
-    logger.error(`error on openUrl - ${(error as Error).message}`);
+    return { refused: errorMessage(error) };
+  }
+  const scheme = schemeOf(uri)!;
+  if (!ALLOWED_SCHEMES.has(scheme) || (webOnly && !WEB_SCHEMES.has(scheme))) {
+    return { refused: `the scheme "${scheme}" is not one the app opens here` };
+  }
+  if (!WEB_SCHEMES.has(scheme)) return { uri };
+  let url: URL;
+  try {
+    url = new URL(uri);
+  } catch {
+    return { refused: 'it is not a web address' };
+  }
+  if (!WEB_SCHEMES.has(url.protocol.slice(0, -1))) return { refused: 'it is not a web address' };
+  if (!url.hostname) return { refused: 'it has no host' };
+  if (url.username || url.password) return { refused: 'it carries a user name or password' };
+  if (url.href.length > MAX_LINK_LENGTH) return { refused: `it is longer than ${MAX_LINK_LENGTH} characters` };
+  return { uri: url.href };
+}
+
+/**
+ * The one place where a link leaves the app. Never fails towards its caller. `webAddress` is the
+ * same thing as a web page, for where the app link cannot open (see the platform's launcher). A
+ * link that nothing could open tells the user so with a short notice in the screen's language.
+ */
+export async function _lanchUrl(uri: string, texts: AppLocalizations, webAddress?: string): Promise<void> {
+  const scheme = schemeOf(uri);
+  if (scheme === undefined || !ALLOWED_SCHEMES.has(scheme)) {
+    logger.error(`refused to open ${uri}: ${scheme === undefined ? 'it has no scheme' : `the scheme "${scheme}" is not one the app opens`}`);
+    showLinkNotice(texts.linkCannotOpen);
     return;
   }
-  await _lanchUrl(uri);
+  try {
+    const opened = await (webAddress === undefined ? linkLauncher.open(uri) : linkLauncher.open(uri, webAddress));
+    if (!opened) showLinkNotice(texts.linkCannotOpen);
+  } catch (error) {
+    if (error instanceof Error) logger.error(`exception on _lanchUrl ${uri} -  ${error.message}`);
+    else logger.error(`error on _lanchUrl ${uri} - ${String(error)}`);
+    showLinkNotice(texts.linkCannotOpen);
+  }
+}
+
+async function openChecked(text: string, texts: AppLocalizations, webOnly: boolean): Promise<void> {
+  const checked = checkedLink(text, { webOnly });
+  if ('refused' in checked) {
+    logger.error(`refused to open ${text.slice(0, 200)}: ${checked.refused}`);
+    showLinkNotice(texts.linkCannotOpen);
+    return;
+  }
+  await _lanchUrl(checked.uri, texts);
+}
+
+/**
+ * Opens a web page or an e-mail address from a description; a web address without its scheme
+ * opens as a web page. A text that is not a link the app opens is logged and told to the user.
+ */
+export function openUrl(text: string, texts: AppLocalizations): Promise<void> {
+  return openChecked(text, texts, false);
+}
+
+/** Opens a web page (http or https only): an agency's page, a web address in a description. */
+export function openWebPage(text: string, texts: AppLocalizations): Promise<void> {
+  return openChecked(text, texts, true);
 }
 
 /** Writes an e-mail to the support address, subject and body in the screen's language. */
@@ -86,17 +140,35 @@ export async function sendEmail(texts: AppLocalizations): Promise<void> {
   const link =
     `mailto:${getSettings().supportEmail}` +
     `?subject=${queryValue(texts.inquirySubject)}&body=${queryValue(texts.inquiryBody)}`;
-  await _lanchUrl(normaliseUri(link));
+  await _lanchUrl(normaliseUri(link), texts);
 }
 
-/** Writes an SMS to the number, with the message pre-filled. */
-export async function sendSMS(message: string, phone: string): Promise<void> {
-  await _lanchUrl(normaliseUri(`sms:${phone}?body=${queryValue(message)}`));
+/**
+ * Writes an SMS to the number as written, with the message pre-filled. A text that is no phone
+ * number (see `phoneNumber`) is logged and opens nothing.
+ */
+export async function sendSMS(message: string, phone: string, texts: AppLocalizations): Promise<void> {
+  if (!phoneNumber(phone)) {
+    logger.error('refused to write an SMS: the agency has no valid phone number');
+    showLinkNotice(texts.linkCannotOpen);
+    return;
+  }
+  await _lanchUrl(normaliseUri(`sms:${phone.trim()}?body=${queryValue(message)}`), texts);
 }
 
-/** Opens a WhatsApp conversation with the agency, greeting it about the trip. */
+/**
+ * Opens a WhatsApp conversation with the agency, greeting it about the trip: the app's link,
+ * and the same number and text as a wa.me page for where the app cannot open.
+ */
 export async function whatsAppOpen(title: string, agencyName: string, phone: string, texts: AppLocalizations): Promise<void> {
-  const message = tripInquiryMessage(texts, agencyName, title);
-  const link = `whatsapp://send?phone=${phoneCode(phone)}&text=${queryValue(message)}`;
-  await _lanchUrl(normaliseUri(link));
+  const number = phoneCode(phone);
+  if (!number) {
+    logger.error('refused to open WhatsApp: the agency has no valid phone number');
+    showLinkNotice(texts.linkCannotOpen);
+    return;
+  }
+  const text = queryValue(tripInquiryMessage(texts, agencyName, title));
+  const appLink = normaliseUri(`whatsapp://send?phone=${number}&text=${text}`);
+  const webAddress = normaliseUri(`https://wa.me/${number.slice(1)}?text=${text}`);
+  await _lanchUrl(appLink, texts, webAddress);
 }

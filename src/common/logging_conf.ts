@@ -47,3 +47,8 @@ export class Logger {
 }
 
 export const logger = new Logger();
+
+/** The message of anything thrown, for a log line or a notice. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

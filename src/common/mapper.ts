@@ -2,7 +2,7 @@ import { Agency } from '@/model/agency';
 import { Destination } from '@/model/destination';
 import { Trip } from '@/model/trip';
 
-import { isJsonObject, type JsonObject, JsonTypeError, parseJson } from './json';
+import { isJsonObject, type JsonObject, JsonTypeError, parseJson } from '@/model/json';
 
 /** Parses a response body that must be a JSON array of objects. */
 function objectsOf(body: string): JsonObject[] {

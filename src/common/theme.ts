@@ -4,6 +4,10 @@ export const colors = {
   /** The brand accent: app bar, bottom bar, buttons, notice icon and progress. */
   accent: '#5CE0E6',
   accentDark: '#167F67',
+  /** The accent under the mouse: a shade darker. */
+  accentHovered: '#36C9D0',
+  /** Black at 16% laid over a picture under the mouse. */
+  hoverVeil: 'rgba(0,0,0,0.16)',
   white: '#FFFFFF',
   black: '#000000',
   grey: '#9E9E9E',

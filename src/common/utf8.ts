@@ -1,3 +1,5 @@
+import { errorMessage } from '@/common/logging_conf';
+
 export class Utf8DecodeError extends Error {
   override name = 'Utf8DecodeError';
 }
@@ -10,6 +12,6 @@ export function decodeUtf8(bytes: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch (error) {
-    throw new Utf8DecodeError(`The response is not valid UTF-8 (${(error as Error).message})`);
+    throw new Utf8DecodeError(`The response is not valid UTF-8 (${errorMessage(error)})`);
   }
 }

@@ -2,20 +2,17 @@
  * The app's shared state. Each value is made the first time it is read; screens read and write
  * it in place. Components that show a value subscribe to its changes with `useConfig`.
  */
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import { exposeCounter } from '@/common/appStats';
+import { changeListeners } from '@/common/changeListeners';
 import { DatabaseController } from '@/dao/database';
 import type { Currency } from '@/model/currency';
 import { obtainPreferences, type PreferencesStore } from '@/platform/preferences';
 import type { SqlDatabase } from '@/platform/sqlite/types';
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
-
-function changed(): void {
-  for (const listener of [...listeners]) listener();
-}
+const listeners = changeListeners();
+const changed = listeners.notify;
 
 let currency: Currency | undefined;
 let prefs: Promise<PreferencesStore> | undefined;
@@ -66,14 +63,30 @@ export const config = {
 
 exposeCounter('favouriteReads', () => controller?.reads ?? 0);
 
-export function subscribeToConfig(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+export const subscribeToConfig = listeners.subscribe;
+
+/**
+ * The values a page drawn by the server was drawn with (its currency; no favourites, which only the
+ * device knows): what `useConfig` reads on the server, and in the browser while it takes the page over.
+ */
+export const RenderedConfigContext = createContext<Pick<typeof config, 'defaultCurrency'> | undefined>(undefined);
+
+function renderedConfig(rendered: Pick<typeof config, 'defaultCurrency'> | undefined): typeof config {
+  if (!rendered) return config;
+  return Object.create(config, {
+    defaultCurrency: { value: rendered.defaultCurrency },
+    favs: { value: [] },
+  }) as typeof config;
 }
 
 /** Reads a value of the shared state and redraws the component when it changes. */
 export function useConfig<T>(select: (state: typeof config) => T): T {
-  return useSyncExternalStore(subscribeToConfig, () => select(config));
+  const rendered = useContext(RenderedConfigContext);
+  return useSyncExternalStore(
+    subscribeToConfig,
+    () => select(config),
+    () => select(renderedConfig(rendered)),
+  );
 }
 
 /** Back to a fresh run's state, for tests. */

@@ -1,20 +1,17 @@
 import { useSyncExternalStore } from 'react';
 
+import { changeListeners } from '@/common/changeListeners';
+
 /** Whether a list shows trips kept on the device because the backend could not be reached. */
 let showingKept = false;
-const listeners = new Set<() => void>();
+const listeners = changeListeners();
 
 export function setShowingKept(value: boolean): void {
   if (value === showingKept) return;
   showingKept = value;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  listeners.notify();
 }
 
 export function useShowingKept(): boolean {
-  return useSyncExternalStore(subscribe, () => showingKept);
+  return useSyncExternalStore(listeners.subscribe, () => showingKept, () => false);
 }

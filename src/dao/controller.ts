@@ -3,9 +3,10 @@
  * A status other than 200 is logged and answered with `undefined` (no result); transport,
  * decoding and mapping failures reach the caller.
  */
+import { padDigits } from '@/common/format';
 import { logger } from '@/common/logging_conf';
 import { decodeUtf8 } from '@/common/utf8';
-import { getSettings } from '@/config/settings';
+import { getSettings } from '@/common/settings';
 import type { Agency } from '@/model/agency';
 import type { Destination } from '@/model/destination';
 import type { Trip } from '@/model/trip';
@@ -26,8 +27,7 @@ const baseUrl = () => getSettings().apiBaseUrl;
 
 /** A calendar date as YYYY-MM-DD, from its local day whatever its time. */
 export function formatDay(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${padDigits(date.getFullYear(), 4)}-${padDigits(date.getMonth() + 1)}-${padDigits(date.getDate())}`;
 }
 
 function withQuery(path: string, parameters: [string, string][]): string {

@@ -10,7 +10,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { trackPending } from '@/common/appStats';
-import { reportUncaught } from '@/common/uncaught';
+import { reportUncaught } from '@/platform/crashReporter/uncaught';
+import { changeListeners } from '@/common/changeListeners';
 import { config, subscribeToConfig, useConfig } from '@/config/config';
 
 function sameIds(a: readonly string[], b: readonly string[]): boolean {
@@ -86,12 +87,9 @@ export async function removeFromFavs(id: string): Promise<void> {
 
 /** What the user last asked for each trip whose writes are not all confirmed yet. */
 const intended = new Map<string, { favourite: boolean; tap: number }>();
-const intentListeners = new Set<() => void>();
+const intentListeners = changeListeners();
 let taps = 0;
-
-function intentChanged(): void {
-  for (const listener of [...intentListeners]) listener();
-}
+const intentChanged = intentListeners.notify;
 
 /** Whether a trip shows as a favourite: the user's last intent while it is being written, else `favs`. */
 export function isFavourite(id: string): boolean {
@@ -121,15 +119,16 @@ export function toggleFavourite(id: string): boolean {
 }
 
 function subscribeToFavourite(listener: () => void): () => void {
-  intentListeners.add(listener);
+  const unsubscribeIntents = intentListeners.subscribe(listener);
   const unsubscribe = subscribeToConfig(listener);
   return () => {
-    intentListeners.delete(listener);
+    unsubscribeIntents();
     unsubscribe();
   };
 }
 
 /** Whether the trip shows as a favourite; redraws the component when that changes. */
 export function useIsFavourite(id: string): boolean {
-  return useSyncExternalStore(subscribeToFavourite, () => isFavourite(id));
+  // A page drawn by the server shows no heart filled: only the device knows the favourites.
+  return useSyncExternalStore(subscribeToFavourite, () => isFavourite(id), () => false);
 }

@@ -1,7 +1,7 @@
-import { queryClient } from '@/config/queryClient';
+import { queryClient } from '@/dao/query/queryClient';
 import type { Trip } from '@/model/trip';
 
-import { tripQueries } from './tripQueries';
+import { tripQueries } from '@/dao/query/queryKeys';
 
 /** Trips whose detail was opened from a list, by id, so the detail screen has them at once. */
 const opened = new Map<string, Trip>();

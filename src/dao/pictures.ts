@@ -8,9 +8,11 @@
  */
 import { useEffect, useState } from 'react';
 
+import { afterFirstScreen } from '@/common/afterFirstScreen';
 import { exposeCounter, trackPending } from '@/common/appStats';
 import { keepPicture, keptPicture } from '@/platform/pictureStore';
 import { releaseDisplayUri, toDisplayUri } from '@/platform/pictureUri';
+import { pagePictureAddress } from '@/dao/pageAddresses';
 
 import { fetchImage } from './controller';
 
@@ -93,11 +95,34 @@ function stopDrawing(path: string): void {
   trimKeptPictures();
 }
 
+/**
+ * Pictures named by the page the server drew. The page shows them from the site's own address (its
+ * server adds the token), so the browser loads them with the page, before the app's script: the app
+ * goes on showing them from there, and does not download them again.
+ */
+const servedPictures = new Set<string>();
+
+export function markServedPictures(paths: readonly (string | undefined)[]): void {
+  for (const path of paths) if (path) servedPictures.add(path);
+}
+
+/** Keeps the pictures the page showed on the device too, for a start without network (loaded apart from the first screen). */
+function keepServedPicture(path: string): void {
+  afterFirstScreen(() => {
+    import('./keepServedPictures').then(({ keepServedPicture: keep }) => keep(path)).catch(() => undefined);
+  });
+}
+
 /** The displayable address of a backend picture, or undefined while it loads or after a failure. */
 export function usePicture(path: string | undefined): string | undefined {
   const [picture, setPicture] = useState(() => ({ path, uri: path ? loaded.get(path) : undefined }));
+  const served = path !== undefined && (typeof window === 'undefined' || servedPictures.has(path));
   useEffect(() => {
     if (!path) return;
+    if (served) {
+      keepServedPicture(path);
+      return;
+    }
     startDrawing(path);
     let live = true;
     // A failed download has already become `undefined`: this promise never rejects.
@@ -106,8 +131,9 @@ export function usePicture(path: string | undefined): string | undefined {
       live = false;
       stopDrawing(path);
     };
-  }, [path]);
+  }, [path, served]);
   if (!path) return undefined;
+  if (served) return pagePictureAddress(path);
   // A recycled card shows its new trip's picture, never the one it showed before.
   return loaded.get(path) ?? (picture.path === path ? picture.uri : undefined);
 }

@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { loadKeptQueries } from '@/config/loadKeptQueries';
+import { loadKeptQueries } from '@/dao/query/loadKeptQueries';
 import type { Trip } from '@/model/trip';
 
 import { getAllFavourites } from './controller';
 import { openedTrip } from './openedTrips';
-import { tripQueries } from './tripQueries';
+import { tripQueries } from '@/dao/query/queryKeys';
 
 /** What a trip address can hold: the backend's ids are short words of letters, digits, "-" and "_". */
 const TRIP_ID = /^[A-Za-z0-9_-]{1,64}$/;

@@ -2,7 +2,7 @@
  * The language in force below the root, and its text set. The root chooses the
  * language; screens read their texts with `useAppLocalizations()`.
  */
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import { lookupAppLocalizations, type AppLocalizations, type LanguageCode } from './app_localizations';
 
@@ -40,4 +40,16 @@ export function useAppLocalizations(): AppLocalizations {
 /** The language in force. */
 export function useLanguageCode(): LanguageCode {
   return useLocalizationState('useLanguageCode').languageCode;
+}
+
+/** What the root offers to change the language of the whole app. */
+export type LocaleSetter = { setLocale(code: LanguageCode): void };
+
+/** Provided by the root (`MyApp`), which owns the language in force. */
+export const LocaleSetterContext = createContext<LocaleSetter | undefined>(undefined);
+
+/** Changes the language of the whole app at once; does nothing outside the root. */
+export function useSetLocale(): (code: LanguageCode) => void {
+  const root = useContext(LocaleSetterContext);
+  return useCallback((code: LanguageCode) => root?.setLocale(code), [root]);
 }

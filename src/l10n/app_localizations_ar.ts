@@ -43,7 +43,11 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze<AppLocalizatio
   a11yRemoveFromFavourites: 'إزالة من قائمة الرغبات',
   a11yLanguageMenu: 'اختيار اللغة',
   a11yCloseNotice: 'إغلاق',
+  linkCannotOpen: 'تعذّر فتح هذا الرابط.',
   a11yBack: 'رجوع',
+  a11yShareTrip: 'مشاركة هذه الرحلة',
+  linkCopied: 'تم نسخ رابط الرحلة.',
+  shareFailed: 'تعذّرت مشاركة رابط هذه الرحلة.',
   a11yAgencyPage: 'فتح صفحة الوكالة',
   a11yTripPicture: 'صورة الرحلة',
   loading: 'جارٍ التحميل',
@@ -65,7 +69,19 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze<AppLocalizatio
   a11yTripDetails: 'تفاصيل الرحلة',
   a11yRaiseSheet: 'عرض كل التفاصيل',
   a11yLowerSheet: 'عرض الصور',
+  a11yGallery: 'صور الرحلة',
+  a11yPreviousPicture: 'الصورة السابقة',
+  a11yNextPicture: 'الصورة التالية',
   backToTrips: 'العودة إلى الرحلات',
+  // The page of an address that leads nowhere.
+  notFoundTitle: 'الصفحة غير موجودة',
+  notFoundMessage: 'هذا العنوان لا يؤدي إلى أي صفحة في Kelvaro.',
+  // Settings: notifications in the browser.
+  notifications: 'الإشعارات',
+  notificationsOn: 'مفعّلة',
+  notificationsOff: 'غير مفعّلة: فعّلها لتصلك عروض الوكالات',
+  notificationsBlocked: 'محظورة من المتصفح: اسمح بالإشعارات لهذا الموقع في إعداداته',
+  notificationsUnsupported: 'هذا المتصفح لا يستطيع عرض الإشعارات',
 
   // Offline reading: the notice over kept trips.
   offlineNotice: 'غير متصل: هذه الرحلات المحفوظة على هذا الهاتف',

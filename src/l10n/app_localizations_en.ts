@@ -47,7 +47,11 @@ const texts = {
   a11yRemoveFromFavourites: 'Remove from favourites',
   a11yLanguageMenu: 'Choose the language',
   a11yCloseNotice: 'Close',
+  linkCannotOpen: 'This link could not be opened.',
   a11yBack: 'Back',
+  a11yShareTrip: 'Share this trip',
+  linkCopied: "The trip's link has been copied.",
+  shareFailed: "This trip's link could not be shared.",
   a11yAgencyPage: "Open the agency's page",
   a11yTripPicture: 'Trip picture',
   loading: 'Loading',
@@ -69,7 +73,19 @@ const texts = {
   a11yTripDetails: 'Trip details',
   a11yRaiseSheet: 'Show all the details',
   a11yLowerSheet: 'Show the pictures',
+  a11yGallery: 'Trip pictures',
+  a11yPreviousPicture: 'Previous picture',
+  a11yNextPicture: 'Next picture',
   backToTrips: 'Back to the trips',
+  // The page of an address that leads nowhere.
+  notFoundTitle: 'Page not found',
+  notFoundMessage: 'This address does not lead to any page of Kelvaro.',
+  // Settings: notifications in the browser.
+  notifications: 'Notifications',
+  notificationsOn: 'On',
+  notificationsOff: 'Off: turn them on to get the agencies\' offers',
+  notificationsBlocked: 'Blocked by the browser: allow notifications for this site in its settings',
+  notificationsUnsupported: 'This browser cannot show notifications',
   // Offline reading: the notice over kept trips.
   offlineNotice: 'Offline: showing the trips saved on this phone',
 };

@@ -43,7 +43,11 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze<AppLocalizatio
   a11yRemoveFromFavourites: 'Retirer des favoris',
   a11yLanguageMenu: 'Choisir la langue',
   a11yCloseNotice: 'Fermer',
+  linkCannotOpen: "Impossible d'ouvrir ce lien.",
   a11yBack: 'Retour',
+  a11yShareTrip: 'Partager ce voyage',
+  linkCopied: 'Le lien du voyage a été copié.',
+  shareFailed: 'Impossible de partager le lien de ce voyage.',
   a11yAgencyPage: "Ouvrir la page de l'agence",
   a11yTripPicture: 'Photo du voyage',
   loading: 'Chargement',
@@ -65,7 +69,19 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze<AppLocalizatio
   a11yTripDetails: 'Détails du voyage',
   a11yRaiseSheet: 'Afficher tous les détails',
   a11yLowerSheet: 'Afficher les photos',
+  a11yGallery: 'Photos du voyage',
+  a11yPreviousPicture: 'Photo précédente',
+  a11yNextPicture: 'Photo suivante',
   backToTrips: 'Retour aux voyages',
+  // The page of an address that leads nowhere.
+  notFoundTitle: 'Page introuvable',
+  notFoundMessage: 'Cette adresse ne mène à aucune page de Kelvaro.',
+  // Settings: notifications in the browser.
+  notifications: 'Notifications',
+  notificationsOn: 'Activées',
+  notificationsOff: 'Désactivées : activez-les pour recevoir les offres des agences',
+  notificationsBlocked: 'Bloquées par le navigateur : autorisez les notifications pour ce site dans ses réglages',
+  notificationsUnsupported: 'Ce navigateur ne peut pas afficher de notifications',
 
   // Offline reading: the notice over kept trips.
   offlineNotice: 'Hors ligne : voici les voyages gardés sur ce téléphone',

@@ -1,40 +1,48 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '@/common/notice';
-import { reportUncaught } from '@/common/uncaught';
-import { queryClient } from '@/config/queryClient';
-import { AppLocalizationsProvider, useAppLocalizations } from '@/l10n/LocalizationContext';
+import { reportUncaught } from '@/platform/crashReporter/uncaught';
+import { RenderedConfigContext, useConfig } from '@/config/config';
+import { AppLocalizationsProvider, LocaleSetterContext, type LocaleSetter, useAppLocalizations } from '@/l10n/LocalizationContext';
 import { isRightToLeft, type LanguageCode, supportedLocales } from '@/l10n/app_localizations';
-import { applyLayoutDirection } from '@/platform/layoutDirection';
+import { applyLayoutDirection, rootDirectionProps } from '@/platform/layoutDirection';
+import { afterFirstScreen } from '@/common/afterFirstScreen';
+import type { PageSeed } from '@/render/pageSeed';
+import { pageQueryClient } from '@/render/drawnPage';
+import { RenderedWindowContext } from '@/common/windowSize';
 import { ErrorBoundary } from '@/widget/ErrorBoundary';
 import { StartScreen } from '@/widget/StartScreen';
 
-import { DEFAULT_LANGUAGE, getDefaultCurrency, getDefaultLanguage } from './rootState';
+import { DEFAULT_LANGUAGE, getDefaultCurrency, getDefaultLanguage } from '@/config/rootState';
 
 /** A saved language code, or the default one if the saved text names no language of the app. */
 function asLanguageCode(code: string): LanguageCode {
   return supportedLocales.find((supported) => supported === code) ?? DEFAULT_LANGUAGE;
 }
 
-type RootContextValue = { setLocale(code: LanguageCode): void };
-const RootContext = createContext<RootContextValue | undefined>(undefined);
-
-/** Changes the language of the whole app at once; does nothing outside the root. */
-export function useSetLocale(): (code: LanguageCode) => void {
-  const root = useContext(RootContext);
-  return useCallback((code: LanguageCode) => root?.setLocale(code), [root]);
-}
+// React reads the server's value while the browser takes a drawn page over, and the browser's after.
+const noChange = () => () => undefined;
+const afterTakeOver = () => true;
+const duringTakeOver = () => false;
 
 /**
  * The root: owns the current language, reads the saved currency and language once, lays the
- * app out right to left for Arabic, and hosts the in-app notices.
+ * app out right to left for Arabic, and hosts the in-app notices. Given the seed of a page drawn
+ * by the server, it starts in that page's language, currency and window size, so that its first
+ * drawing is the page's own, and then goes on to the device's.
  */
-export function MyApp({ children, onReady }: { children: ReactNode; onReady?: () => void }) {
-  const [language, setLanguage] = useState<LanguageCode | undefined>(undefined);
+export function MyApp({ children, onReady, seed }: { children: ReactNode; onReady?: () => void; seed?: PageSeed }) {
+  const [language, setLanguage] = useState<LanguageCode | undefined>(seed?.language);
+  const [client] = useState(() => pageQueryClient(seed));
+  // Until the page drawn by the server is taken over, the layout is the one it was drawn with.
+  const takenOver = useSyncExternalStore(noChange, afterTakeOver, duringTakeOver);
+  const rendered = takenOver ? undefined : seed;
+  const renderedConfig = useMemo(() => (rendered ? { defaultCurrency: rendered.currency } : undefined), [rendered]);
+  const currency = useConfig((state) => state.defaultCurrency);
 
   useEffect(() => {
     // Both reads wait on the same preferences store, so the currency is in place first.
@@ -51,30 +59,49 @@ export function MyApp({ children, onReady }: { children: ReactNode; onReady?: ()
   useEffect(() => {
     if (language) applyLayoutDirection(language, rightToLeft);
   }, [language, rightToLeft]);
+  // The next page the server draws is in the language and currency in force.
+  useEffect(() => {
+    if (!language || !takenOver) return undefined;
+    return afterFirstScreen(() => {
+      import('@/platform/pageCookie').then(({ mirrorPagePreferences }) => mirrorPagePreferences(language, currency)).catch(reportUncaught);
+    });
+  }, [language, currency, takenOver]);
 
   useEffect(() => {
     if (language) onReady?.();
   }, [language, onReady]);
 
-  const root = useMemo<RootContextValue>(() => ({ setLocale: setLanguage }), []);
+  const root = useMemo<LocaleSetter>(() => ({ setLocale: setLanguage }), []);
   if (!language) return <StartScreen />;
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <RootContext.Provider value={root}>
-            <AppLocalizationsProvider languageCode={language}>
-              <View style={[styles.fill, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
-                <ErrorBoundary>{children}</ErrorBoundary>
-                <LocalizedNoticeHost />
-              </View>
-            </AppLocalizationsProvider>
-          </RootContext.Provider>
+      <SafeAreaProvider initialMetrics={seed ? drawnMetrics(seed) : undefined}>
+        <QueryClientProvider client={client}>
+          <LocaleSetterContext.Provider value={root}>
+            <RenderedWindowContext.Provider value={rendered?.window}>
+              <RenderedConfigContext.Provider value={renderedConfig}>
+                <AppLocalizationsProvider languageCode={language}>
+                  <View style={[styles.fill, { direction: rightToLeft ? 'rtl' : 'ltr' }]} {...rootDirectionProps(rightToLeft)}>
+                    <ErrorBoundary>{children}</ErrorBoundary>
+                    <LocalizedNoticeHost />
+                  </View>
+                </AppLocalizationsProvider>
+              </RenderedConfigContext.Provider>
+            </RenderedWindowContext.Provider>
+          </LocaleSetterContext.Provider>
         </QueryClientProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** The safe area a drawn page assumes: its window, no insets (the browser measures its own right after). */
+function drawnMetrics(seed: PageSeed) {
+  return {
+    frame: { x: 0, y: 0, width: seed.window.width, height: seed.window.height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
 }
 
 function LocalizedNoticeHost() {

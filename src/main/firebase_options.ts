@@ -1,4 +1,4 @@
-import { type FirebaseOptions, getSettings } from '@/config/settings';
+import { type FirebaseOptions, getSettings } from '@/common/settings';
 
 /** The Firebase options of the Android application, from the build's settings. */
 export const DefaultFirebaseOptions = {

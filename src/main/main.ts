@@ -1,5 +1,5 @@
 import { logger } from '@/common/logging_conf';
-import { getSettings } from '@/config/settings';
+import { getSettings } from '@/common/settings';
 import { crashReporter } from '@/platform/crashReporter';
 import { errorHooks } from '@/platform/errorHooks';
 import { firebaseServices } from '@/platform/firebase';

@@ -1,8 +1,11 @@
 // Read by the app's entry before the router and the screens: the first screen's work (its first
 // request, the fonts, the mapping worker) starts while the rest of the app's code is still being
 // read, which on a slow phone takes most of a second.
-import { loadSettings } from '@/config/settings';
+import { loadSettings } from '@/common/settings';
+import { takeOverServedPage } from '@/render/drawnPage';
 
-import { startFirstScreen } from './useStartup';
+import { startFirstScreen } from './firstScreen';
 
+// A page drawn by the server carries the answers it shows: the app takes them as its own first.
+takeOverServedPage();
 if (loadSettings().ok) startFirstScreen().catch(() => undefined);

@@ -5,7 +5,7 @@
  */
 import { logger } from '@/common/logging_conf';
 import { DevHttpOverrides, HttpOverrides } from '@/dao/dev_http';
-import type { FirebaseOptions } from '@/config/settings';
+import type { FirebaseOptions } from '@/common/settings';
 import type { CrashReporter } from '@/platform/crashReporter/types';
 import type { ErrorHooks } from '@/platform/errorHooks/types';
 import type { FirebaseServices } from '@/platform/firebase/types';

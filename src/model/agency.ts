@@ -1,4 +1,4 @@
-import { type JsonObject, read } from '@/common/json';
+import { type JsonObject, read } from '@/model/json';
 
 const CHECKED_ONLY = ['id', 'address', 'mail', 'webSite', 'about', 'instagram', 'bank', 'iban'];
 

@@ -1,4 +1,4 @@
-import { type JsonObject, read } from '@/common/json';
+import { type JsonObject, read } from '@/model/json';
 
 /** The record-keeping block of a trip: checked when read, then not kept. */
 export class Audit {

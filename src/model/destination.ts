@@ -1,4 +1,4 @@
-import { type JsonObject, read } from '@/common/json';
+import { type JsonObject, read } from '@/model/json';
 
 export class Destination {
   name?: string;

@@ -1,5 +1,5 @@
-import { type JsonObject, read } from '@/common/json';
-import { logger } from '@/common/logging_conf';
+import { type JsonObject, read } from '@/model/json';
+import { errorMessage, logger } from '@/common/logging_conf';
 
 import { Agency } from './agency';
 import { Audit } from './audit';
@@ -77,7 +77,7 @@ export class Trip {
         agency,
       });
     } catch (error) {
-      logger.error(`Trip.fromJson: unreadable trip object, shown as an empty trip: ${(error as Error).message}`);
+      logger.error(`Trip.fromJson: unreadable trip object, shown as an empty trip: ${errorMessage(error)}`);
       return new Trip();
     }
   }

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -7,10 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { countRender } from '@/common/appStats';
 import { colors, fonts } from '@/common/theme';
 import { config } from '@/config/config';
-import { queryClient } from '@/config/queryClient';
 import { fetchTripsWithCriteria } from '@/dao/controller';
 import { useFavs } from '@/dao/favourites';
-import { tripQueries } from '@/dao/tripQueries';
+import { tripQueries } from '@/dao/query/queryKeys';
 import { isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 import { PagedTripList } from '@/widget/pagination/PagedTripList';
@@ -38,13 +38,14 @@ export function AdListSearchResult() {
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const rightToLeft = isRightToLeft(useLanguageCode());
+  const queryClient = useQueryClient();
   const [queryKey] = useState(() => [...tripQueries.search, ++openings]);
   useEffect(
     () => () => {
       queryClient.cancelQueries({ queryKey }).catch(() => undefined);
       queryClient.removeQueries({ queryKey });
     },
-    [queryKey],
+    [queryKey, queryClient],
   );
 
   return (

@@ -1,9 +1,12 @@
-import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Fragment, lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { afterFirstScreen } from '@/common/afterFirstScreen';
+import { focusRing, isHovered } from '@/common/pointerState';
 import { colors, fonts } from '@/common/theme';
-import { reportUncaught } from '@/common/uncaught';
-import { openUrl, sendEmail } from '@/common/utils';
+import { useWideLayout, wideStyles } from '@/common/wideLayout';
+import { reportUncaught } from '@/platform/crashReporter/uncaught';
+import { openWebPage, sendEmail } from '@/common/utils';
 import { useConfig } from '@/config/config';
 import { type AppLocalizations, isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
@@ -11,8 +14,16 @@ import type { Currency } from '@/model/currency';
 import { readPackageInfo } from '@/platform/packageInfo';
 import { type PackageInfo, unknownPackageInfo } from '@/platform/packageInfo/types';
 
+import { localNotifications } from '@/platform/notifications';
+
 import { CurrencyChoice } from './settings/CurrencyChoice';
 import { privacyPolicyUrl, setCurrency } from './settings/settingsActions';
+
+// The notifications entry (in a browser only) is loaded apart from the first screen, and fetched
+// ahead once the first screen is shown, so that it is there when the settings open.
+const loadNotificationsChoice = () => import('./settings/NotificationsChoice');
+const NotificationsChoice = lazy(() => loadNotificationsChoice().then((module) => ({ default: module.NotificationsChoice })));
+if (!localNotifications.asksAtStart) afterFirstScreen(() => void loadNotificationsChoice().catch(() => undefined));
 
 type Entry = {
   key: string;
@@ -49,7 +60,9 @@ export function Settings() {
   const { version } = usePackageInfo();
   // Texts that begin with a Latin word ("Kelvaro ...") or hold none ("1.0.0") still follow the
   // language's reading direction.
-  const direction = isRightToLeft(useLanguageCode()) ? styles.rightToLeft : styles.leftToRight;
+  const languageCode = useLanguageCode();
+  const direction = isRightToLeft(languageCode) ? styles.rightToLeft : styles.leftToRight;
+  const { wide } = useWideLayout();
   const chooseCurrency = useCallback((chosen: Currency) => {
     setCurrency(new Set([chosen])).catch(reportUncaught);
   }, []);
@@ -61,13 +74,27 @@ export function Settings() {
       title: texts.currency,
       body: <CurrencyChoice selected={currency} label={texts.currency} onChoose={chooseCurrency} />,
     },
+    // Where the app asks for the permission at start (Android), the system's settings hold the choice.
+    ...(localNotifications.asksAtStart
+      ? []
+      : [
+          {
+            key: 'notifications',
+            title: texts.notifications,
+            body: (
+              <Suspense fallback={null}>
+                <NotificationsChoice direction={direction} />
+              </Suspense>
+            ),
+          },
+        ]),
     { key: 'feedback', title: texts.sendFeedback, text: texts.feedbackPrompt, onPress: () => mailSupport(texts) },
     {
       key: 'privacy',
       title: texts.privacyPolicy,
       role: 'link',
       onPress: () => {
-        openUrl(privacyPolicyUrl()).catch(reportUncaught);
+        openWebPage(privacyPolicyUrl(languageCode), texts).catch(reportUncaught);
       },
     },
     { key: 'join-us', title: texts.joinUs, text: texts.joinUsText, onPress: () => mailSupport(texts) },
@@ -75,7 +102,7 @@ export function Settings() {
   ];
 
   return (
-    <ScrollView contentContainerStyle={styles.column} testID="settings-page">
+    <ScrollView contentContainerStyle={[styles.column, wide && wideStyles.readableColumn, wide && styles.wideColumn]} testID="settings-page">
       {entries.map((entry, index) => (
         <Fragment key={entry.key}>
           {index > 0 ? <View style={styles.divider} /> : null}
@@ -109,7 +136,9 @@ function SettingsEntry({ entry, direction }: { entry: Entry; direction: TextStyl
     <Pressable
       onPress={entry.onPress}
       accessibilityRole={entry.role ?? 'button'}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      style={(state) => [styles.entry, (state.pressed || isHovered(state)) && styles.pressed]}
+      // As wide as the page on a phone: the ring is drawn inside the entry.
+      {...focusRing('inset')}
       testID={`settings-${entry.key}`}
     >
       {content}
@@ -119,6 +148,7 @@ function SettingsEntry({ entry, direction }: { entry: Entry; direction: TextStyl
 
 const styles = StyleSheet.create({
   column: { paddingBottom: 24 },
+  wideColumn: { paddingTop: 24 },
   entry: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'stretch' },
   pressed: { backgroundColor: colors.lightGrey },
   divider: { height: 1, alignSelf: 'stretch', backgroundColor: colors.divider },

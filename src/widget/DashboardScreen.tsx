@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reportUncaught } from '@/common/uncaught';
-import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
+import { reportUncaught } from '@/platform/crashReporter/uncaught';
+import { RAIL_WIDTH, useWideLayout } from '@/common/wideLayout';
+import { useAppLocalizations, useLanguageCode, useSetLocale } from '@/l10n/LocalizationContext';
 import { isRightToLeft, type LanguageCode } from '@/l10n/app_localizations';
-import { useSetLocale } from '@/main/MyApp';
-import { setDefaultLang } from '@/main/rootState';
+import { setDefaultLang } from '@/config/rootState';
 import { AdFavs } from '@/page/AdFavs';
 import { AdList } from '@/page/AdList';
 import { AdSerach } from '@/page/AdSerach';
@@ -13,23 +13,40 @@ import { Settings } from '@/page/Settings';
 
 import { AppBar } from './dashboard/AppBar';
 import { BottomBar, type BottomBarEntry } from './dashboard/BottomBar';
-import { Pager, type PagerHandle } from './dashboard/Pager';
-import { setUpPushNotifications } from './dashboard/pushNotifications';
+import { Pager, type PagerHandle } from '@/common/widget/Pager';
+import { setUpPushNotifications } from '@/push/pushNotifications';
+import { useFollowedPage } from './dashboard/useFollowedPage';
 
+const WISHLIST_PAGE = 2;
 const SETTINGS_PAGE = 3;
+// Phones never draw the rail: its code loads apart from the first screen, in its place meanwhile.
+const NavigationRail = lazy(() => import('./dashboard/NavigationRail'));
+const railPlace = { width: RAIL_WIDTH };
 
-/** The home screen: the app bar, the four pages side by side, and the bottom bar. */
-export function DashboardScreen() {
+type Props = {
+  /** The page shown (the page its address names): at start, and whenever it changes. */
+  page?: number;
+  /** Called when a move between pages (swipe, bar, rail) has come to rest on a page. */
+  onPageShown?(index: number): void;
+};
+
+/**
+ * The home screen: the app bar, the four pages side by side, and the bottom bar; on wide screens a
+ * navigation rail at the start edge instead of the bottom bar.
+ */
+export function DashboardScreen({ page = 0, onPageShown }: Props) {
   const texts = useAppLocalizations();
   const language = useLanguageCode();
   const setLocale = useSetLocale();
   const pager = useRef<PagerHandle>(null);
-  const [currentPage, setCurrentPage] = useState(0);
+  const [initialPage] = useState(page);
+  const [currentPage, setCurrentPage] = useState(initialPage);
   // The wishlist reloads once per move between pages, when the move comes to rest, not at each
   // page that a move passes over.
   const [pageMoves, setPageMoves] = useState(0);
   const changedSinceRest = useRef(false);
-  const [settingsInView, setSettingsInView] = useState(false);
+  const [settingsInView, setSettingsInView] = useState(initialPage >= SETTINGS_PAGE);
+  const { wide } = useWideLayout();
   useEffect(setUpPushNotifications, []);
 
   const entries: BottomBarEntry[] = [
@@ -46,11 +63,13 @@ export function DashboardScreen() {
     changedSinceRest.current = true;
     setCurrentPage(index);
   }, []);
-  const onPageSettled = useCallback(() => {
+  const followedPageSettled = useFollowedPage(page, pager, onPageShown);
+  const onPageSettled = useCallback((index: number) => {
+    followedPageSettled(index);
     if (!changedSinceRest.current) return;
     changedSinceRest.current = false;
     setPageMoves((moves) => moves + 1);
-  }, []);
+  }, [followedPageSettled]);
   const onPagesInView = useCallback((_first: number, last: number) => setSettingsInView(last >= SETTINGS_PAGE), []);
   const chooseLanguage = (code: LanguageCode) => {
     setLocale(code);
@@ -65,7 +84,7 @@ export function DashboardScreen() {
       case 1:
         return <AdSerach shown={currentPage === 1} />;
       case 2:
-        return <AdFavs reloadToken={`${pageMoves}:${language}`} />;
+        return <AdFavs reloadToken={`${pageMoves}:${language}`} shownAtStart={initialPage === WISHLIST_PAGE} />;
       default:
         return settingsInView ? <Settings /> : null;
     }
@@ -74,18 +93,31 @@ export function DashboardScreen() {
   return (
     <View style={styles.root}>
       <AppBar onChooseLanguage={chooseLanguage} />
-      <Pager
-        ref={pager}
-        pageCount={entries.length}
-        rightToLeft={isRightToLeft(language)}
-        onPageChanged={onPageChanged}
-        onPageSettled={onPageSettled}
-        onPagesInView={onPagesInView}
-        renderPage={renderPage}
-      />
-      <BottomBar entries={entries} selectedIndex={currentPage} onTap={navigationTapped} />
+      <View style={styles.body}>
+        {wide ? (
+          <Suspense fallback={<View style={railPlace} />}>
+            <NavigationRail entries={entries} selectedIndex={currentPage} onTap={navigationTapped} />
+          </Suspense>
+        ) : null}
+        <Pager
+          ref={pager}
+          initialPage={initialPage}
+          pageCount={entries.length}
+          rightToLeft={isRightToLeft(language)}
+          onPageChanged={onPageChanged}
+          onPageSettled={onPageSettled}
+          onPagesInView={onPagesInView}
+          renderPage={renderPage}
+          pageLabel={(index) => entries[index].label}
+        />
+      </View>
+      {wide ? null : <BottomBar entries={entries} selectedIndex={currentPage} onTap={navigationTapped} />}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  // The rail at the start edge: the row mirrors in right-to-left languages.
+  body: { flex: 1, flexDirection: 'row' },
+});

@@ -1,27 +1,40 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/common/theme';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import { crashReporter } from '@/platform/crashReporter';
+import { isMissingCode, reloadIfBuildReplaced } from '@/platform/newBuild';
 
-type State = { error?: Error };
+/** `reloading`: the code of a screen was missing; the page may be loading the new build. */
+type State = { error?: Error; reloading?: boolean };
 
-/** Catches rendering errors: reports them as fatal and offers to draw the screen again. */
+/**
+ * Catches rendering errors: reports them as fatal and offers to draw the screen again. A screen
+ * whose code is gone because a new build was published loads the new build instead.
+ */
 export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = {};
 
   static getDerivedStateFromError(error: Error): State {
-    return { error };
+    return { error, reloading: isMissingCode(error) };
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    crashReporter.recordFatal(error, { source: 'render', information: info.componentStack ? [info.componentStack] : [] });
+    const report = () =>
+      crashReporter.recordFatal(error, { source: 'render', information: info.componentStack ? [info.componentStack] : [] });
+    if (!isMissingCode(error)) return report();
+    void reloadIfBuildReplaced(error).then((reloading) => {
+      if (reloading) return;
+      report();
+      this.setState({ reloading: false });
+    });
   }
 
   override render() {
     if (!this.state.error) return this.props.children;
-    return <ErrorScreen onRetry={() => this.setState({ error: undefined })} />;
+    if (this.state.reloading) return <ActivityIndicator style={styles.root} size="large" color={colors.accent} />;
+    return <ErrorScreen onRetry={() => this.setState({ error: undefined, reloading: false })} />;
   }
 }
 

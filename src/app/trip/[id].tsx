@@ -7,6 +7,8 @@ import { colors, fonts } from '@/common/theme';
 import { ImageWithText } from '@/common/widget/ImageWithText';
 import { useTripById } from '@/dao/tripById';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
+import { loadTripSeed } from '@/render/loadPageSeed';
+import { tripMetadata } from '@/render/pageMetadata';
 
 // The detail's gestures, gallery and sheet load with the detail, not with the feed.
 const AdDetail = lazy(() => import('@/widget/detail/AdDetail'));
@@ -30,6 +32,18 @@ function NotShown({ failed }: { failed: boolean }) {
     </View>
   );
 }
+
+/** Run by the page server for each request of a trip's address: the trip, drawn in the page. */
+export const loader = (request: Request | undefined, params: Record<string, string | string[]> | undefined) => {
+  const id = params?.id;
+  return loadTripSeed(request, typeof id === 'string' ? id : undefined);
+};
+
+/** The trip's title, price and first picture for link previews (Open Graph, Twitter cards). */
+export const generateMetadata = (_request: Request, params: Record<string, string | string[]> | undefined) => {
+  const id = params?.id;
+  return tripMetadata(typeof id === 'string' ? id : undefined);
+};
 
 /** A trip's detail: the trip a list opened, or the one its address names, fetched by id. */
 export default function TripDetailRoute() {

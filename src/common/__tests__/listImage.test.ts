@@ -1,6 +1,6 @@
 import { listImage } from '../listImage';
 
-jest.mock('@/config/settings', () => ({ getSettings: () => ({ apiBaseUrl: 'https://api.kelvaro.test', apiToken: 'the-token' }) }));
+jest.mock('@/common/settings', () => ({ getSettings: () => ({ apiBaseUrl: 'https://api.kelvaro.test', apiToken: 'the-token' }) }));
 
 describe('listImage', () => {
   it('gives one picture per path, in order, from the image address with the token', () => {

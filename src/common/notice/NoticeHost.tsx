@@ -1,11 +1,14 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useWindowSize } from '@/common/windowSize';
+
+import { useNoticeClearanceHeight } from './noticeClearance';
 import { dismissNotice, getNotices, subscribeNotices } from './noticeStore';
 import { NoticeView, type NoticeFrame } from './NoticeView';
 
-/** Distance of a notice from the edges of the safe area. */
+/** Distance of a notice from the edges of the safe area, and from the controls kept clear below it. */
 const MARGIN = 30;
 /** A notice's height as a share of the screen's height. */
 const HEIGHT_SHARE = 0.1;
@@ -16,27 +19,32 @@ type Props = {
 };
 
 /**
- * Draws the live notices over the whole screen, all at the same place at the bottom-left,
- * the latest on top. Mounted once at the app root, inside the safe-area and gesture roots.
+ * Draws the live notices all at the same place at the bottom-left, the latest on top, above the
+ * controls that keep the bottom of the screen (see noticeClearance.ts): the layer ends at their
+ * top edge and clips the notices, which slide in from there. Mounted once at the app root,
+ * inside the safe-area and gesture roots.
  */
 export function NoticeHost({ closeLabel }: Props) {
   const notices = useSyncExternalStore(subscribeNotices, getNotices, getNotices);
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
+  const clearance = useNoticeClearanceHeight();
 
   if (notices.length === 0) {
     return null;
   }
 
+  // The controls below include the safe area's bottom inset when they are there.
+  const keptBelow = Math.max(clearance, insets.bottom);
   const frame: NoticeFrame = {
     left: insets.left + MARGIN,
-    bottom: insets.bottom + MARGIN,
+    bottom: MARGIN,
     width: Math.max(0, width - insets.left - insets.right - 2 * MARGIN),
     height: height * HEIGHT_SHARE,
   };
 
   return (
-    <View style={styles.layer}>
+    <View style={[styles.layer, { bottom: keptBelow }]} testID="notice-layer">
       {notices.map((notice, index) => (
         <NoticeView
           key={notice.id}
@@ -53,7 +61,11 @@ export function NoticeHost({ closeLabel }: Props) {
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFill,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
     zIndex: 1000,
     pointerEvents: 'box-none',
   },

@@ -38,9 +38,9 @@ const SWIPE_DISMISS_DISTANCE = 30;
 const SWIPE_DISMISS_VELOCITY = 500;
 const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
 
-/** One wishlist notice: heart, divider, message and close mark, with its progress bar. */
+/** One notice: heart (or broken or copied link), divider, message and close mark, with its progress bar. */
 export function NoticeView({ notice, frame, closeLabel, zIndex, onDismiss }: Props) {
-  const { id, message, wasFavourite, leaving } = notice;
+  const { id, message, wasFavourite, kind, leaving } = notice;
   // 1 = hidden below its place, 0 = in place.
   const slide = useSharedValue(1);
   const dragX = useSharedValue(0);
@@ -85,7 +85,7 @@ export function NoticeView({ notice, frame, closeLabel, zIndex, onDismiss }: Pro
   const barWidth = frame.width;
   const barStyle = useAnimatedStyle(() => ({ width: progress.get() * barWidth }));
 
-  const icon = wasFavourite ? 'favorite-border' : 'favorite';
+  const icon = kind === 'link' ? 'link-off' : kind === 'copied' ? 'link' : wasFavourite ? 'favorite-border' : 'favorite';
 
   return (
     <GestureDetector gesture={swipe}>

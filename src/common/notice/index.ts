@@ -1,3 +1,6 @@
-/** The in-app notice that confirms a change of the wishlist. */
-export { clearNotices, showNotification } from './noticeStore';
+/**
+ * The in-app notice that confirms a change of the wishlist or a copied link, or tells that a link
+ * did not open.
+ */
+export { clearNotices, showCopiedNotice, showLinkNotice, showNotification } from './noticeStore';
 export { NoticeHost } from './NoticeHost';

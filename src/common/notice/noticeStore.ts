@@ -3,12 +3,19 @@
  * timing can be exercised without animations. The host reads it with useSyncExternalStore.
  */
 
+import { changeListeners } from '@/common/changeListeners';
+
 /** One notice on screen. `leaving` turns true when it starts sliding back out. */
 export type Notice = Readonly<{
   id: number;
   message: string;
   /** The trip was a favourite before the change, so it has just been removed. */
   wasFavourite: boolean;
+  /**
+   * What the notice is about: a change of the wishlist (a heart), a link that did not open, or a
+   * link copied to the clipboard.
+   */
+  kind: 'wishlist' | 'link' | 'copied';
   leaving: boolean;
 }>;
 
@@ -19,18 +26,17 @@ export const NOTICE_SHOWN_MS = 5000;
 /** Slide-out time once its stay is over; the notice is removed at the end of it. */
 export const NOTICE_EXIT_MS = 600;
 
-type Listener = () => void;
 
 const EMPTY: readonly Notice[] = [];
 
 let notices: readonly Notice[] = EMPTY;
 let nextId = 1;
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
-const listeners = new Set<Listener>();
+const listeners = changeListeners();
 
 function emit(next: readonly Notice[]): void {
   notices = next;
-  listeners.forEach((listener) => listener());
+  listeners.notify();
 }
 
 function clearTimer(id: number): void {
@@ -54,8 +60,22 @@ function startLeaving(id: number): void {
  * `wasFavourite` tells whether the trip was in the wishlist before the change.
  */
 export function showNotification(message: string, wasFavourite: boolean): void {
+  show({ message, wasFavourite, kind: 'wishlist' });
+}
+
+/** Shows, the same way, that a link could not be opened. */
+export function showLinkNotice(message: string): void {
+  show({ message, wasFavourite: false, kind: 'link' });
+}
+
+/** Shows, the same way, that a link has been copied to the clipboard. */
+export function showCopiedNotice(message: string): void {
+  show({ message, wasFavourite: false, kind: 'copied' });
+}
+
+function show(notice: Pick<Notice, 'message' | 'wasFavourite' | 'kind'>): void {
   const id = nextId++;
-  emit([...notices, { id, message, wasFavourite, leaving: false }]);
+  emit([...notices, { id, ...notice, leaving: false }]);
   timers.set(
     id,
     setTimeout(() => startLeaving(id), NOTICE_SHOWN_MS),
@@ -84,9 +104,4 @@ export function getNotices(): readonly Notice[] {
   return notices;
 }
 
-export function subscribeNotices(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeNotices = listeners.subscribe;

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { EmptyStateMessageMember } from '@/common/emptyStateMessage';
-import { colors } from '@/common/theme';
+import { colors, fonts } from '@/common/theme';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 
 /** The panel a list shows instead of its cards: a picture above a short message, centred. */
@@ -17,5 +17,5 @@ export function ImageWithText({ message }: { message: EmptyStateMessageMember })
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: colors.black, fontSize: 20, textAlign: 'center', marginTop: 12 },
+  text: { fontFamily: fonts.regular, color: colors.black, fontSize: 20, textAlign: 'center', marginTop: 12 },
 });

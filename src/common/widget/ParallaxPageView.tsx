@@ -2,12 +2,21 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { focusRing } from '@/common/pointerState';
 import { KelvaroThemeProvider } from '@/common/theme';
 import type { PictureView } from '@/common/utils';
+import { useWideLayout } from '@/common/wideLayout';
+import { GalleryArrows, useGalleryPointer } from '@/common/widget/GalleryArrows';
+import { ServedImage } from '@/common/widget/servedImage';
 import { usePicture } from '@/dao/pictures';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
-import { Pager, type PagerHandle } from '@/widget/dashboard/Pager';
+import { isPagePictureAddress } from '@/dao/pageAddresses';
+import { Pager, type PagerHandle } from './Pager';
 
+/** A picture the page names: the gallery's height, its width following its proportions, centred by the page. */
+const GALLERY_PICTURE = { height: '100%', width: 'auto', maxWidth: 'none', flexShrink: 0, display: 'block' } as const;
+/** Wide screens: the page filled, the picture's centre kept. */
+const GALLERY_COVER_PICTURE = { height: '100%', width: '100%', objectFit: 'cover', objectPosition: 'center', display: 'block' } as const;
 const DOT = 8;
 const DOT_PITCH = 12;
 /** The dots' row sits this far above the gallery's bottom edge. */
@@ -15,10 +24,21 @@ const DOTS_ABOVE_BOTTOM = 60;
 
 /**
  * One picture at the gallery's height, its width following its own proportions, centred: a
- * wider picture is cut at the sides, a narrower one leaves bands. Empty while it loads or after
- * a failed download.
+ * wider picture is cut at the sides, a narrower one leaves bands. With `cover` (wide screens,
+ * where bands would be wide) it fills the page instead, cut around its centre. Empty while it
+ * loads or after a failed download.
  */
-const GalleryPicture = memo(function GalleryPicture({ view, height, label }: { view: PictureView; height: number; label: string }) {
+const GalleryPicture = memo(function GalleryPicture({
+  view,
+  height,
+  label,
+  cover,
+}: {
+  view: PictureView;
+  height: number;
+  label: string;
+  cover: boolean;
+}) {
   const downloaded = usePicture(view.kind === 'network' ? view.path : undefined);
   const [ratio, setRatio] = useState<number | undefined>(undefined);
   const source = view.kind === 'asset' ? view.source : downloaded ? { uri: downloaded } : undefined;
@@ -28,12 +48,16 @@ const GalleryPicture = memo(function GalleryPicture({ view, height, label }: { v
   };
   return (
     <View style={styles.page} accessible accessibilityRole="image" accessibilityLabel={label}>
-      {source ? (
+      {downloaded && isPagePictureAddress(downloaded) ? (
+        // Named by the page around it.
+        <ServedImage uri={downloaded} label="" style={cover ? GALLERY_COVER_PICTURE : GALLERY_PICTURE} />
+      ) : source ? (
         <Image
           source={source}
           onLoad={onLoad}
           contentFit="cover"
-          style={{ height, width: ratio ? height * ratio : '100%', opacity: ratio ? 1 : 0 }}
+          contentPosition="center"
+          style={cover ? { height, width: '100%', opacity: ratio ? 1 : 0 } : { height, width: ratio ? height * ratio : '100%', opacity: ratio ? 1 : 0 }}
           // Named by the page around it.
           accessibilityLabel=""
           accessible={false}
@@ -46,33 +70,49 @@ const GalleryPicture = memo(function GalleryPicture({ view, height, label }: { v
 
 /**
  * The trip's pictures as pages under the finger, with a dot per backend picture (none for the
- * stand-in picture). The dot of the page shown is white; a dot's tap shows its page.
+ * stand-in picture). The dot of the page shown is white; a dot's tap shows its page. Focused, the
+ * arrow keys move it; with a mouse over it (and on wide screens while it has the keyboard's focus)
+ * previous and next buttons show at its sides.
  */
 export function ParallaxPageView({
   pictures,
   dotCount,
   height,
   rightToLeft,
+  cover = false,
 }: {
   pictures: PictureView[];
   dotCount: number;
   height: number;
   rightToLeft: boolean;
+  /** Every picture fills the gallery (cut around its centre) rather than keeping its width. */
+  cover?: boolean;
 }) {
   const texts = useAppLocalizations();
   const theme = KelvaroThemeProvider.get();
   const pager = useRef<PagerHandle>(null);
   const [shown, setShown] = useState(0);
+  const { wide } = useWideLayout();
   const label = (index: number) => `${texts.a11yPicture} ${index + 1} ${texts.a11yPictureOf} ${pictures.length}`;
+  const moveTo = (index: number) => pager.current?.animateToPage(index);
+  const pointer = useGalleryPointer(shown, pictures.length, rightToLeft, moveTo);
   return (
-    <View style={[styles.box, { height }]} testID="gallery">
+    <View
+      style={[styles.box, { height }]}
+      testID="gallery"
+      focusable
+      role="group"
+      aria-label={texts.a11yGallery}
+      {...focusRing('inset')}
+      {...pointer.props}
+    >
       <Pager
         ref={pager}
         pageCount={pictures.length}
         rightToLeft={rightToLeft}
         onPageChanged={setShown}
         testIDPrefix="gallery-page"
-        renderPage={(index) => <GalleryPicture view={pictures[index]} height={height} label={label(index)} />}
+        renderPage={(index) => <GalleryPicture view={pictures[index]} height={height} label={label(index)} cover={cover} />}
       />
       {dotCount > 0 ? (
         // The dots are tabs of the gallery: the selected one is the page shown.
@@ -80,7 +120,7 @@ export function ParallaxPageView({
           {Array.from({ length: dotCount }, (_, index) => (
             <Pressable
               key={index}
-              onPress={() => pager.current?.animateToPage(index)}
+              onPress={() => moveTo(index)}
               hitSlop={6}
               accessibilityRole="tab"
               accessibilityLabel={label(index)}
@@ -90,6 +130,9 @@ export function ParallaxPageView({
             />
           ))}
         </View>
+      ) : null}
+      {wide || pointer.hovered ? (
+        <GalleryArrows shown={shown} pageCount={pictures.length} rightToLeft={rightToLeft} visible={pointer.hovered || pointer.focused} moveTo={moveTo} />
       ) : null}
     </View>
   );

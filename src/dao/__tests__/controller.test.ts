@@ -19,7 +19,7 @@ import { FetchHttpClient, RequestTimeoutError } from '../dev_http';
 const mockToken = '11111111-2222-3333-4444-555555555555';
 let mockBaseUrl = '';
 
-jest.mock('@/config/settings', () => ({
+jest.mock('@/common/settings', () => ({
   getSettings: () => ({ apiBaseUrl: mockBaseUrl, apiToken: mockToken }),
 }));
 

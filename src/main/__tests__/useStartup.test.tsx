@@ -4,12 +4,13 @@ import { logger } from '@/common/logging_conf';
 import { crashReporter } from '@/platform/crashReporter';
 
 import { main } from '../main';
-import { resetFirstScreenForTests, useStartup } from '../useStartup';
+import { resetFirstScreenForTests } from '../firstScreen';
+import { useStartup } from '../useStartup';
 
 jest.mock('../main', () => ({ main: jest.fn() }));
 // What the first screen starts beside start-up is not under test here.
-jest.mock('../useAppFonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
-jest.mock('@/page/feedQuery', () => ({ prefetchFeed: jest.fn() }));
+jest.mock('../appFonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
+jest.mock('@/dao/query/feedQuery', () => ({ prefetchFeed: jest.fn() }));
 jest.mock('@/platform/backgroundWorker', () => ({ prepareBackgroundWorker: jest.fn() }));
 
 beforeEach(() => {

@@ -68,11 +68,11 @@ describe('the settings entries', () => {
     ]);
   });
 
-  it('open the privacy policy of the web site', async () => {
-    renderWithProviders(<Settings />);
+  it.each(['en', 'fr', 'ar'] as const)('open the privacy policy of the web site in the language of the screen (%s)', async (language) => {
+    renderWithProviders(<Settings />, { language });
     fireEvent.press(screen.getByTestId('settings-privacy'));
     await flush();
-    expect(mockLaunched).toEqual(['http://127.0.0.1:8080/privacy-policy']);
+    expect(mockLaunched).toEqual([`http://127.0.0.1:8080/privacy-policy?lang=${language}`]);
   });
 
   it('do nothing on a tap on about', async () => {

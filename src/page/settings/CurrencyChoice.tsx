@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusRing, isHovered } from '@/common/pointerState';
 import { colors, fonts } from '@/common/theme';
 import { type Currency, currencies } from '@/model/currency';
 
@@ -41,11 +42,12 @@ export const CurrencyChoice = memo(function CurrencyChoice({ selected, label, on
             aria-checked={isSelected}
             accessibilityLabel={currency}
             testID={`currency-${currency}`}
-            style={({ pressed }) => [
+            {...focusRing('inset')}
+            style={(state) => [
               styles.segment,
               index > 0 && styles.joined,
               isSelected && styles.selected,
-              pressed && !isSelected && styles.pressed,
+              (state.pressed || isHovered(state)) && !isSelected && styles.pressed,
             ]}
           >
             <Text style={[styles.label, isSelected && styles.selectedLabel]}>{currency}</Text>

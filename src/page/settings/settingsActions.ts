@@ -1,14 +1,15 @@
 /** What the settings entries do: the currency choice and the address of the privacy policy. */
 import { config } from '@/config/config';
-import { getSettings } from '@/config/settings';
-import { CURRENCY_KEY } from '@/main/rootState';
+import { getSettings } from '@/common/settings';
+import type { LanguageCode } from '@/l10n/app_localizations';
+import { CURRENCY_KEY } from '@/config/rootState';
 import type { Currency } from '@/model/currency';
 
 export const PRIVACY_POLICY_PATH = '/privacy-policy';
 
-/** The web site's privacy-policy page. */
-export function privacyPolicyUrl(): string {
-  return `${getSettings().websiteUrl}${PRIVACY_POLICY_PATH}`;
+/** The web site's privacy-policy page, in the app's language. */
+export function privacyPolicyUrl(languageCode: LanguageCode): string {
+  return `${getSettings().websiteUrl}${PRIVACY_POLICY_PATH}?lang=${languageCode}`;
 }
 
 /**

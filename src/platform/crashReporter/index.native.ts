@@ -1,13 +1,10 @@
 import { getCrashlytics, log, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 
 import { logger } from '@/common/logging_conf';
-import { getSettings } from '@/config/settings';
+import { getSettings } from '@/common/settings';
 import { isFirebaseConfigured } from '@/platform/firebase/types';
 
-import { type CrashReport, type CrashReporter, toError, toReport } from './types';
-
-/** Reports kept in memory when Crashlytics is not configured (development builds). */
-export const recordedCrashes: CrashReport[] = [];
+import { type CrashReporter, toError } from './types';
 
 /**
  * The key by which Crashlytics' servers turn the next recorded JavaScript error into a fatal
@@ -24,10 +21,8 @@ export const FATAL_FLAG = 'com.firebase.crashlytics.reactnative.fatal';
 export const crashReporter: CrashReporter = {
   recordFatal(error, details) {
     logger.error(`Uncaught error (${details.source}): ${toError(error).message}`);
-    if (!isFirebaseConfigured(getSettings().firebase)) {
-      recordedCrashes.push(toReport(error, details));
-      return;
-    }
+    // Without Firebase options (development builds) the log line above is the record.
+    if (!isFirebaseConfigured(getSettings().firebase)) return;
     const crashlytics = getCrashlytics();
     for (const line of details.information ?? []) log(crashlytics, line);
     const fatalTime = String(Math.ceil(Date.now() / 1000) + 1);

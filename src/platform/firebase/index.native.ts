@@ -2,7 +2,7 @@ import { getAnalytics } from '@react-native-firebase/analytics';
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import { getMessaging, requestPermission, subscribeToTopic } from '@react-native-firebase/messaging';
 
-import type { FirebaseOptions } from '@/config/settings';
+import type { FirebaseOptions } from '@/common/settings';
 
 import { firebaseStandIn } from './standIn';
 import { type FirebaseServices, isFirebaseConfigured } from './types';

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '@/config/settings';
+import type { FirebaseOptions } from '@/common/settings';
 
 import { type FirebaseCall, firebaseStandIn } from './standIn';
 import type { FirebaseServices } from './types';

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '@/config/settings';
+import type { FirebaseOptions } from '@/common/settings';
 
 export type NotificationPermissionOptions = {
   alert: boolean;

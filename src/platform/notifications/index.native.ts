@@ -1,6 +1,6 @@
-import notifee, { AndroidGroupAlertBehavior, AndroidImportance } from '@notifee/react-native';
+import notifee, { AndroidGroupAlertBehavior, AndroidImportance, AuthorizationStatus, EventType } from '@notifee/react-native';
 
-import type { LocalNotificationService, NotificationChannel } from './types';
+import type { LocalNotificationService, NotificationChannel, NotificationPermission } from './types';
 
 /** Notifee's channel importance; Android has no channel level above HIGH in practice. */
 function channelImportance(level: number): AndroidImportance {
@@ -16,7 +16,28 @@ let defaultSmallIcon: string | undefined;
  * each notification's own small icon, and asks for POST_NOTIFICATIONS on Android 13 and later.
  */
 export const localNotifications: LocalNotificationService = {
+  asksAtStart: true,
   requestPermission: () => notifee.requestPermission(),
+  async permission(): Promise<NotificationPermission> {
+    const { authorizationStatus } = await notifee.getNotificationSettings();
+    if (authorizationStatus === AuthorizationStatus.NOT_DETERMINED) return 'default';
+    return authorizationStatus === AuthorizationStatus.DENIED ? 'denied' : 'granted';
+  },
+  onPermissionChange() {
+    return () => undefined;
+  },
+  onOpened(listener) {
+    // A tap while the app is open, and the tap that started the app.
+    notifee.onForegroundEvent(({ type, detail }) => {
+      if (type === EventType.PRESS) listener({ tripId: detail.notification?.data?.tripId });
+    });
+    notifee
+      .getInitialNotification()
+      .then((initial) => {
+        if (initial) listener({ tripId: initial.notification.data?.tripId });
+      })
+      .catch(() => undefined);
+  },
   async initialize(settings) {
     defaultSmallIcon = settings.defaultSmallIcon;
   },
@@ -38,7 +59,7 @@ export const localNotifications: LocalNotificationService = {
       id: String(notification.id),
       title: notification.title,
       body: notification.body,
-      data: {},
+      data: notification.tripId ? { tripId: notification.tripId } : {},
       android: {
         channelId: notification.channelId,
         smallIcon: notification.smallIcon || defaultSmallIcon,
@@ -49,7 +70,7 @@ export const localNotifications: LocalNotificationService = {
         showTimestamp: true,
         colorized: false,
         groupAlertBehavior: AndroidGroupAlertBehavior.ALL,
-        // A tap opens the app as usual and nothing else.
+        // A tap opens the app, and the trip that the message names (onOpened).
         pressAction: { id: 'default' },
       },
     });

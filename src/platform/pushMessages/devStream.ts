@@ -12,7 +12,8 @@ export const DEV_MESSAGES_PATH = '/api/dev/messages';
 const FIRST_RETRY_MS = 1_000;
 const LAST_RETRY_MS = 30_000;
 
-export type StreamState = 'connecting' | 'open' | 'closed';
+/** `unavailable`: the backend has no stream; it is not asked again. */
+export type StreamState = 'connecting' | 'open' | 'closed' | 'unavailable';
 
 export type DevStreamOptions = {
   url: string;
@@ -54,7 +55,8 @@ export async function readMessages(response: Response, listener: MessageListener
 
 /**
  * Keeps one stream open until `stop` is called, reconnecting after a failure with a growing
- * pause (1 s, doubling up to 30 s). Returns `stop`.
+ * pause (1 s, doubling up to 30 s); a backend that answers 404 or 405 has no stream and is not
+ * asked again. Returns `stop`.
  */
 export function connectDevStream(options: DevStreamOptions): () => void {
   const fetchImpl = options.fetchImpl ?? fetch;
@@ -71,6 +73,12 @@ export function connectDevStream(options: DevStreamOptions): () => void {
           signal: controller.signal,
           cache: 'no-store',
         });
+        if (response.status === 404 || response.status === 405) {
+          // This backend has no stream: asking again would get the same answer.
+          logger.info(`Development messages: ${options.url} answered ${response.status}; the backend has no message stream`);
+          options.onState?.('unavailable');
+          return;
+        }
         if (response.status !== 200 || !response.body) {
           logger.error(`Development messages: ${response.status} ${response.statusText} from ${options.url}`);
         } else {

@@ -1,3 +1,5 @@
+import { cutText } from '@/common/outsideText';
+
 /**
  * The part of a push message that the app reads: the notification's title and body and the small
  * icon its Android part names (the shape of Firebase Cloud Messaging's remote messages).
@@ -17,9 +19,13 @@ export type MessageListener = (message: PushMessage) => void;
 export type ForegroundMessages = {
   /** Attaches the listener for the rest of the run; throws when it cannot be attached. */
   onMessage(listener: MessageListener): void;
+  /**
+   * Calls `listener` with each message whose notification the system showed (the app was in the
+   * background or closed) and the person tapped.
+   */
+  onNotificationOpened(listener: MessageListener): void;
 };
 
-const MAX_TEXT = 4000;
 /** An Android resource name; anything else cannot name an icon of the app. */
 const RESOURCE_NAME = /^[a-z][a-z0-9_]{0,99}$/;
 
@@ -27,7 +33,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value.slice(0, MAX_TEXT) : undefined;
+  return typeof value === 'string' ? cutText(value) : undefined;
 }
 
 /**

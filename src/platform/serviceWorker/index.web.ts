@@ -1,7 +1,7 @@
 import { afterFirstScreen } from '@/common/afterFirstScreen';
 import { logger } from '@/common/logging_conf';
 
-/** Written by the web build next to index.html (scripts/pwa.ts). */
+/** Written by the web build next to index.html (scripts/webBuild/pwa.ts). */
 const SERVICE_WORKER_URL = '/sw.js';
 
 /**

@@ -1,30 +1,43 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNoticeClearance } from '@/common/notice/noticeClearance';
+import { focusRing } from '@/common/pointerState';
 import { colors, fonts } from '@/common/theme';
 
 export type BottomBarEntry = { label: string; icon: keyof typeof MaterialIcons.glyphMap };
 
-/** The bar of the dashboard's pages on the brand colour; the selected entry is the page shown. */
-export function BottomBar({
-  entries,
-  selectedIndex,
-  onTap,
-}: {
+/** What the bottom bar and the navigation rail are given: the pages' entries and the one shown. */
+export type PageBarProps = {
   entries: BottomBarEntry[];
   selectedIndex: number;
   onTap(index: number): void;
-}) {
+};
+
+/**
+ * The bar of the dashboard's pages on the brand colour; the selected entry is the page shown.
+ * Notices stay above it.
+ */
+export function BottomBar({ entries, selectedIndex, onTap }: PageBarProps) {
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  useNoticeClearance(height);
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      accessibilityRole="tablist"
+    >
       {entries.map((entry, index) => {
         const selected = index === selectedIndex;
         return (
           <Pressable
             key={entry.label}
             style={styles.entry}
+            // At the window's edges: the ring is drawn inside the entry.
+            {...focusRing('inset')}
             onPress={() => onTap(index)}
             accessibilityRole="tab"
             aria-selected={selected}

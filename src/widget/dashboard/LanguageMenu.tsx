@@ -1,7 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWindowSize } from '@/common/windowSize';
+import { focusRing, isHovered } from '@/common/pointerState';
 import { colors, fonts } from '@/common/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 import { isRightToLeft, type LanguageCode, supportedLocales } from '@/l10n/app_localizations';
@@ -15,7 +17,7 @@ const EDGE = 8;
 /** The app bar's language icon and its menu of the three languages, each named in the current one. */
 export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void }) {
   const texts = useAppLocalizations();
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useWindowSize();
   const icon = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
   // A modal is drawn outside the root view, so it takes the reading direction itself.
@@ -48,7 +50,8 @@ export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void 
             {supportedLocales.map((code) => (
               <Pressable
                 key={code}
-                style={styles.item}
+                style={(state) => [styles.item, isHovered(state) && styles.itemHovered]}
+                {...focusRing('inset')}
                 accessibilityRole="menuitem"
                 testID={`language-${code}`}
                 onPress={() => {
@@ -77,5 +80,6 @@ const styles = StyleSheet.create({
     boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
   },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
+  itemHovered: { backgroundColor: colors.lightGrey },
   itemText: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
 });

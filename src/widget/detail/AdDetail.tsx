@@ -2,14 +2,18 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { BlurTargetView } from 'expo-blur';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import { useWindowSize } from '@/common/windowSize';
 import { colors, fonts } from '@/common/theme';
 import { getPriceWithCurrency, listImage, sliceString } from '@/common/utils';
 import { BlurIcon } from '@/common/widget/BlurIcon';
 import { ParallaxPageView } from '@/common/widget/ParallaxPageView';
-import { reportUncaught } from '@/common/uncaught';
+import { reportUncaught } from '@/platform/crashReporter/uncaught';
+import { isHovered } from '@/common/pointerState';
+import { READABLE_COLUMN_WIDTH, useWideLayout } from '@/common/wideLayout';
+import { useConfig } from '@/config/config';
 import { useFavs } from '@/dao/favourites';
 import { isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
@@ -18,9 +22,11 @@ import { interceptSystemBack } from '@/platform/systemBack';
 import type { SystemBackInterception } from '@/platform/systemBack/types';
 import { FavouriteHeart } from '@/widget/item/FavouriteHeart';
 
+import { BottomSheetContent } from './BottomSheetContent';
 import { ContactButton } from './ContactButton';
 import { sheetBackHandler, useSheetController } from './sheetController';
 import { LEAVE_MOVE } from './sheetRules';
+import { ShareButton } from './ShareButton';
 import { SlidingBottomSheet } from './SlidingBottomSheet';
 
 /**
@@ -31,6 +37,20 @@ const sharedTag = (tag: string) => (Platform.OS === 'android' ? { sharedTransiti
 
 /** The distance of the overlays from the screen's sides. */
 const EDGE = 24;
+/**
+ * The heart's white box around its 28-pixel heart. In Arabic the heart sits above the destination
+ * (40 and 80 from the top): a box of 36 leaves a gap between them.
+ */
+const HEART_PADDING = 4;
+const HEART_SIZE = 28;
+/** The share button sits beside the heart, towards the start side, with this gap between their boxes. */
+const SHARE_FROM_EDGE = EDGE + HEART_SIZE + 2 * HEART_PADDING + 12;
+/** Wide screens this wide or wider put the gallery beside the text; narrower ones put it on top. */
+const SIDE_BY_SIDE_FROM = 960;
+/** The text column beside the gallery. */
+const SIDE_COLUMN_WIDTH = 480;
+/** The gallery's tallest on top of the text. */
+const TOP_GALLERY_MAX = 560;
 
 /** Leaves the detail: back to the page that opened it, or to the feed when it was opened by its address. */
 function leaveScreen() {
@@ -40,12 +60,15 @@ function leaveScreen() {
 
 /**
  * The screen of one trip: the pictures over the upper half with the destination, price, back
- * arrow and heart laid over them, the sliding sheet with the details, and the contact button.
- * What the trip lacks is not shown.
+ * arrow, heart and share button laid over them, the sliding sheet with the details, and the
+ * contact button. What the trip lacks is not shown. Wide screens have no sheet: the details are a column that
+ * scrolls, beside the gallery (at the end side) or under it.
  */
 export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
+  const { wide } = useWideLayout();
   const texts = useAppLocalizations();
+  const currency = useConfig((state) => state.defaultCurrency);
   const rightToLeft = isRightToLeft(useLanguageCode());
   useFavs();
   const sheet = useSheetController();
@@ -75,15 +98,63 @@ export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
   const onBackArrow = () => {
     if (leaving.current) return;
     leaving.current = true;
+    if (wide) {
+      leave().catch(reportUncaught);
+      return;
+    }
     sheet
       .run(LEAVE_MOVE)
       .then(leave)
       .catch(reportUncaught);
   };
 
-  const galleryHeight = height / 2 + 50;
-  const price = getPriceWithCurrency(trip);
+  const price = getPriceWithCurrency(trip, currency);
   const destination = trip.destination?.name;
+  if (wide) {
+    const sideBySide = width >= SIDE_BY_SIDE_FROM;
+    const wideGalleryHeight = sideBySide ? height : Math.min(TOP_GALLERY_MAX, Math.round(height * 0.45));
+    const start = rightToLeft ? 'right' : 'left';
+    const end = rightToLeft ? 'left' : 'right';
+    return (
+      // A row mirrors in right-to-left languages: the gallery stays at the start side.
+      <View style={[styles.root, sideBySide && styles.row]} testID="trip-detail">
+        <BlurTargetView ref={blurTarget} style={sideBySide ? styles.fill : { height: wideGalleryHeight }} testID="detail-gallery-box">
+          <ParallaxPageView pictures={pictures} dotCount={trip.multimedias.length} height={wideGalleryHeight} rightToLeft={rightToLeft} cover />
+          <View style={[styles.wideBack, { [start]: EDGE }]}>
+            <Pressable onPress={onBackArrow} accessibilityRole="button" accessibilityLabel={texts.a11yBack} style={(state) => [styles.wideRoundButton, isHovered(state) && styles.wideRoundButtonHovered]} testID="detail-back">
+              <MaterialIcons name="arrow-back" size={24} color={colors.white} style={rightToLeft && styles.mirrored} />
+            </Pressable>
+          </View>
+          <View style={[styles.wideHeart, { [end]: EDGE }]} testID="detail-heart">
+            <FavouriteHeart id={trip.id} size={HEART_SIZE} padding={HEART_PADDING} />
+          </View>
+          <View style={[styles.wideHeart, { [end]: SHARE_FROM_EDGE }]}>
+            <ShareButton trip={trip} size={HEART_SIZE} padding={HEART_PADDING} />
+          </View>
+          {destination ? (
+            <Text style={[styles.overlayText, styles.wideDestination, { [start]: EDGE }]} testID="detail-destination">
+              {sliceString(destination, 30)}
+            </Text>
+          ) : null}
+          {price ? (
+            <Text style={[styles.overlayText, styles.widePrice, { [end]: EDGE }]} testID="detail-price">
+              {price}
+            </Text>
+          ) : null}
+        </BlurTargetView>
+        <ScrollView
+          style={sideBySide ? styles.sideColumn : styles.fill}
+          contentContainerStyle={sideBySide ? styles.sideColumnContent : styles.centredColumn}
+          testID="trip-sheet-scroll"
+        >
+          <BottomSheetContent trip={trip} />
+        </ScrollView>
+        <ContactButton title={trip.title} agency={trip.agency} onLeft={rightToLeft} />
+      </View>
+    );
+  }
+
+  const galleryHeight = height / 2 + 50;
   return (
     <View style={styles.root} testID="trip-detail">
       <BlurTargetView ref={blurTarget} style={[styles.gallery, { height: galleryHeight }]}>
@@ -92,16 +163,31 @@ export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
         </Animated.View>
       </BlurTargetView>
       <Animated.View style={[styles.heart, rightToLeft ? { left: EDGE } : { right: EDGE }]} {...sharedTag('testheart')} testID="detail-heart">
-        <FavouriteHeart id={trip.id} size={28} />
+        <FavouriteHeart id={trip.id} size={HEART_SIZE} padding={HEART_PADDING} />
       </Animated.View>
+      <View style={[styles.heart, rightToLeft ? { left: SHARE_FROM_EDGE } : { right: SHARE_FROM_EDGE }]}>
+        <ShareButton trip={trip} size={HEART_SIZE} padding={HEART_PADDING} />
+      </View>
       {price ? (
         <Text style={[styles.overlayText, styles.price]} testID="detail-price">
           {price}
         </Text>
       ) : null}
       <Animated.View style={[styles.back, rightToLeft ? { right: EDGE } : { left: EDGE }]} {...sharedTag('testchevron')}>
-        <Pressable onPress={onBackArrow} accessibilityRole="button" accessibilityLabel={texts.a11yBack} hitSlop={8} testID="detail-back">
-          <BlurIcon width={32} height={32} blurTarget={blurTarget} icon={<MaterialIcons name="arrow-back" size={24} color={colors.white} />} />
+        <Pressable
+          onPress={onBackArrow}
+          accessibilityRole="button"
+          accessibilityLabel={texts.a11yBack}
+          hitSlop={8}
+          style={(state) => isHovered(state) && styles.backHovered}
+          testID="detail-back"
+        >
+          <BlurIcon
+            width={32}
+            height={32}
+            blurTarget={blurTarget}
+            icon={<MaterialIcons name="arrow-back" size={24} color={colors.white} style={rightToLeft && styles.mirrored} />}
+          />
         </Pressable>
       </Animated.View>
       {destination ? (
@@ -135,4 +221,19 @@ const styles = StyleSheet.create({
   // The price and the destination keep their sides in every language.
   price: { top: 340, right: EDGE },
   destination: { top: 80, left: EDGE },
+  // The arrow points back against the reading direction.
+  mirrored: { transform: [{ scaleX: -1 }] },
+  row: { flexDirection: 'row' },
+  sideColumn: { width: SIDE_COLUMN_WIDTH, flexGrow: 0 },
+  sideColumnContent: { paddingTop: 32 },
+  centredColumn: { width: '100%', maxWidth: READABLE_COLUMN_WIDTH, alignSelf: 'center', paddingTop: 24 },
+  // Dark round backs keep the controls readable on any picture.
+  wideBack: { position: 'absolute', top: 24 },
+  wideRoundButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.55)' },
+  wideRoundButtonHovered: { backgroundColor: 'rgba(0,0,0,0.8)' },
+  // Under the mouse: a dark round back behind the arrow.
+  backHovered: { borderRadius: 16, backgroundColor: colors.scrim },
+  wideHeart: { position: 'absolute', top: 24 },
+  wideDestination: { top: 84, fontSize: 24, paddingHorizontal: 8, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.55)' },
+  widePrice: { bottom: 32, fontSize: 24, paddingHorizontal: 8, borderRadius: 4, backgroundColor: 'rgba(0,0,0,0.55)' },
 });

@@ -3,18 +3,26 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useWindowSize } from '@/common/windowSize';
 import { isolateLeftToRight } from '@/common/format';
-import { fonts, KelvaroThemeProvider } from '@/common/theme';
-import { reportUncaught } from '@/common/uncaught';
-import { openUrl } from '@/common/utils';
+import { colors, fonts, KelvaroThemeProvider } from '@/common/theme';
+import { reportUncaught } from '@/platform/crashReporter/uncaught';
+import { openUrl, openWebPage } from '@/common/utils';
+import { useWideLayout } from '@/common/wideLayout';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import type { Trip } from '@/model/trip';
 
 import { findLinks } from './descriptionLinks';
 
 const LINK_COLOUR = '#1E88E5';
+/**
+ * Wide screens draw the text column on plain white: there the details and links take darker
+ * shades that keep 4.5:1 against it.
+ */
+const WIDE_DETAIL_COLOUR = colors.darkGrey;
+const WIDE_LINK_COLOUR = '#1565C0';
 
 /** The trip's dates as the backend wrote them, with what is missing left out. */
 function datesText(trip: Trip, from: string, to: string): string {
@@ -24,7 +32,8 @@ function datesText(trip: Trip, from: string, to: string): string {
 }
 
 /** The description, its web and e-mail addresses tappable. */
-function Description({ text }: { text: string }) {
+function Description({ text, wide }: { text: string; wide: boolean }) {
+  const texts = useAppLocalizations();
   const parts = useMemo(() => findLinks(text), [text]);
   return (
     <Text style={styles.description} testID="trip-description">
@@ -32,10 +41,10 @@ function Description({ text }: { text: string }) {
         part.href ? (
           <Text
             key={index}
-            style={styles.link}
+            style={[styles.link, wide && styles.wideLink]}
             accessibilityRole="link"
             onPress={() => {
-              openUrl(part.href).catch(reportUncaught);
+              (part.kind === 'web' ? openWebPage : openUrl)(part.href, texts).catch(reportUncaught);
             }}
           >
             {part.text}
@@ -54,9 +63,10 @@ function Description({ text }: { text: string }) {
  */
 export const BottomSheetContent = memo(function BottomSheetContent({ trip }: { trip: Trip }) {
   const texts = useAppLocalizations();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const theme = KelvaroThemeProvider.get();
-  const detail = { color: theme.detailText.color };
+  const { wide } = useWideLayout();
+  const detail = { color: wide ? WIDE_DETAIL_COLOUR : theme.detailText.color };
   const dates = datesText(trip, texts.fromLabel, texts.toLabel);
   const capacity = trip.capacity ? String(trip.capacity) : undefined;
   return (
@@ -89,7 +99,7 @@ export const BottomSheetContent = memo(function BottomSheetContent({ trip }: { t
       {trip.description ? (
         <>
           <Text style={[styles.label, detail]}>{`${texts.descriptionLabel} : `}</Text>
-          <Description text={trip.description} />
+          <Description text={trip.description} wide={wide} />
         </>
       ) : null}
       <View style={styles.clearOfButton} />
@@ -107,5 +117,6 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.bold, fontWeight: '700', letterSpacing: 1, marginTop: 18, marginBottom: 5 },
   description: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 16 * 1.4, color: '#000000', textAlign: 'auto' },
   link: { color: LINK_COLOUR, textDecorationLine: 'underline' },
+  wideLink: { color: WIDE_LINK_COLOUR },
   clearOfButton: { height: 68 },
 });

@@ -7,29 +7,40 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useDerivedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNoticeClearance } from '@/common/notice/noticeClearance';
+import { isHovered } from '@/common/pointerState';
 import { colors, fonts } from '@/common/theme';
-import { reportUncaught } from '@/common/uncaught';
+import { reportUncaught } from '@/platform/crashReporter/uncaught';
+import { phoneNumber } from '@/common/format';
 import { phoneCode, sendSMS, tripInquiryMessage, whatsAppOpen } from '@/common/utils';
 import { type AppLocalizations, isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 import type { Agency } from '@/model/agency';
+import { hiddenFromReader } from '@/platform/readerFocus';
 
 const OPENING = { duration: 250, easing: Easing.out(Easing.cubic) };
 /** The contact buttons rise this far apart above the main button. */
 const STEP = 65;
 const MAIN = 56;
 const SMALL = 40;
+/** The main button's distance from the screen's bottom and side. */
+const EDGE = 16;
 
-/** The agency's WhatsApp number, else its phone; undefined when it has neither. */
+/**
+ * The agency's WhatsApp number, else its phone; undefined when it has neither. A text that is no
+ * phone number (see `phoneNumber`) counts as no number.
+ */
 export function whatsAppNumber(agency: Agency | undefined): string | undefined {
-  const number = agency?.whatsapp?.trim() || agency?.phone?.trim();
-  return number && phoneCode(number) ? number : undefined;
+  return [agency?.whatsapp, agency?.phone].map((number) => number?.trim()).find((number) => number && phoneCode(number));
 }
 
 function ExtendedButton({ icon, label, onPress, testID }: { icon: ReactNode; label: string; onPress(): void; testID: string }) {
   const rightToLeft = isRightToLeft(useLanguageCode());
   return (
-    <Pressable onPress={onPress} style={[styles.extended, { direction: rightToLeft ? 'rtl' : 'ltr' }]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={(state) => [styles.extended, { direction: rightToLeft ? 'rtl' : 'ltr' }, isHovered(state) && styles.hovered]}
+      accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       {icon}
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -52,16 +63,16 @@ export function fbWhatssap(title: string | undefined, agency: Agency, texts: App
   );
 }
 
-/** The SMS button: the same greeting, to the agency's phone number exactly as written. */
+/** The SMS button: the same greeting, to the agency's phone number as written, when it is one. */
 export function fbSms(title: string | undefined, agency: Agency, texts: AppLocalizations): ReactNode {
   const phone = agency.phone;
-  if (!phone?.trim()) return null;
+  if (!phone || !phoneNumber(phone)) return null;
   return (
     <ExtendedButton
       icon={<MaterialIcons name="sms" size={20} color={colors.white} />}
       label={texts.contactViaSms}
       onPress={() => {
-        sendSMS(tripInquiryMessage(texts, agency.name ?? '', title ?? ''), phone).catch(reportUncaught);
+        sendSMS(tripInquiryMessage(texts, agency.name ?? '', title ?? ''), phone, texts).catch(reportUncaught);
       }}
       testID="contact-sms"
     />
@@ -82,6 +93,8 @@ export function ContactButton({ title, agency, onLeft }: { title: string | undef
   const mainStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${progress.value * 90}deg` }] }));
   const nearStyle = useAnimatedStyle(() => ({ opacity: progress.value, transform: [{ translateY: -STEP * progress.value }] }));
   const farStyle = useAnimatedStyle(() => ({ opacity: progress.value, transform: [{ translateY: -2 * STEP * progress.value }] }));
+  // Notices stand above the main button.
+  useNoticeClearance(agency ? EDGE + MAIN + insets.bottom : 0);
 
   if (!agency) return null;
   const whatsapp = fbWhatssap(title, agency, texts);
@@ -89,15 +102,16 @@ export function ContactButton({ title, agency, onLeft }: { title: string | undef
   if (!whatsapp && !sms) return null;
   // The buttons that exist fill the places nearest the main button.
   const actions = [whatsapp, sms].filter(Boolean);
-  const side = onLeft ? { left: 16 } : { right: 16 };
+  const side = onLeft ? { left: EDGE } : { right: EDGE };
   return (
-    <View style={[styles.root, side, { bottom: 16 + insets.bottom }]} pointerEvents="box-none" testID="contact-button">
+    <View style={[styles.root, side, { bottom: EDGE + insets.bottom }]} pointerEvents="box-none" testID="contact-button">
       {actions.map((action, index) => (
         <Animated.View
           key={index}
           style={[styles.action, onLeft ? styles.actionOnLeft : styles.actionOnRight, index === 0 ? nearStyle : farStyle]}
           pointerEvents={open ? 'box-none' : 'none'}
-          aria-hidden={!open}
+          // Closed, the actions are out of the reader's and the keyboard's reach.
+          {...hiddenFromReader(!open)}
         >
           {action}
         </Animated.View>
@@ -105,7 +119,7 @@ export function ContactButton({ title, agency, onLeft }: { title: string | undef
       <Animated.View style={[styles.mainBox, mainStyle]}>
         <Pressable
           onPress={() => setOpen((value) => !value)}
-          style={[styles.main, open ? styles.small : null]}
+          style={(state) => [styles.main, open ? styles.small : null, isHovered(state) && styles.hovered]}
           accessibilityRole="button"
           accessibilityLabel={open ? texts.a11yCloseContactMenu : texts.a11yContactMenu}
           aria-expanded={open}
@@ -149,4 +163,5 @@ const styles = StyleSheet.create({
     boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
   },
   label: { color: colors.white, fontFamily: fonts.bold, fontWeight: '700', fontSize: 15 },
+  hovered: { backgroundColor: colors.accentHovered },
 });

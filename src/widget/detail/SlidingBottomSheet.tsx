@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -12,6 +12,8 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useWindowSize } from '@/common/windowSize';
+import { focusRing } from '@/common/pointerState';
 import { KelvaroThemeProvider } from '@/common/theme';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import type { Trip } from '@/model/trip';
@@ -44,7 +46,7 @@ const MIN_HANDLE_AREA = 12;
  * content is back at its top.
  */
 export function SlidingBottomSheet({ sheet, trip }: { sheet: SheetController; trip: Trip }) {
-  const { height: fullScreen } = useWindowDimensions();
+  const { height: fullScreen } = useWindowSize();
   const insets = useSafeAreaInsets();
   const texts = useAppLocalizations();
   const theme = KelvaroThemeProvider.get();
@@ -174,6 +176,7 @@ export function SlidingBottomSheet({ sheet, trip }: { sheet: SheetController; tr
           <Animated.View style={[styles.handleArea, handleAreaStyle]}>
             <Pressable
               style={styles.fill}
+              {...focusRing('inset')}
               onPress={() => (position.value > REST_POSITION ? lower() : raise())}
               accessibilityRole="adjustable"
               accessibilityLabel={texts.a11yTripDetails}

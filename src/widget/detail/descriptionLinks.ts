@@ -6,6 +6,25 @@ export type DescriptionPart = { text: string; href?: undefined } | { text: strin
 // Web addresses with or without their scheme, and e-mail addresses; nothing else (no ftp:, no "//").
 const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true }).add('ftp:', null).add('//', null);
 
+/**
+ * What follows "www." in an address written without its scheme: a host name of two labels or
+ * more, whatever its last one (".voyage", ".example": addresses the list of known endings lacks),
+ * then a port and a path, which never take the full stop that ends a sentence.
+ */
+let wwwTail: RegExp | undefined;
+linkify.add('www.', {
+  validate(text, pos, self) {
+    const re = self.re;
+    wwwTail ??= new RegExp(
+      `(?:(?:${re.get_domain().source})\\.){1,10}${re.get_domain_root().source}` +
+        `${re.get_port().source}${re.get_host_terminator().source}${re.get_path().source}`,
+      'iy',
+    );
+    wwwTail.lastIndex = pos;
+    return wwwTail.exec(text)?.[0].length ?? 0;
+  },
+});
+
 const SCHEME = /^https?:\/\//i;
 
 /**

@@ -1,5 +1,6 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useWindowSize } from '@/common/windowSize';
 import type { Agency } from '@/model/agency';
 import type { Trip } from '@/model/trip';
 
@@ -8,7 +9,7 @@ import { DetailInforRow } from './DetailInforRow';
 
 /** The trip row above the title line, laid over the top of a card. */
 export function AdInfoColumn({ trip }: { trip: Trip & { id: string; agency: Agency } }) {
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   return (
     // Taps between the controls and on the title reach the card's button underneath.
     <View pointerEvents="box-none">

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isolateLeftToRight } from '@/common/format';
 import { fonts, colors } from '@/common/theme';
-import { openUrl } from '@/common/utils';
+import { reportUncaught } from '@/platform/crashReporter/uncaught';
+import { openWebPage } from '@/common/utils';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import type { Agency } from '@/model/agency';
 import type { Trip } from '@/model/trip';
@@ -32,11 +33,13 @@ export function AdInfoRow({ trip }: { trip: Trip & { id: string; agency: Agency 
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => {
-            if (facebook) void openUrl(facebook);
+            if (facebook) openWebPage(facebook, texts).catch(reportUncaught);
           }}
           accessibilityRole={facebook ? 'link' : undefined}
           accessibilityLabel={facebook ? `${texts.a11yAgencyPage}: ${trip.agency.name ?? ''}` : undefined}
           accessible={!!facebook}
+          // Without a page there is nothing to reach with the keyboard either.
+          tabIndex={facebook ? 0 : -1}
         />
       </View>
       <FavouriteHeart id={trip.id} />

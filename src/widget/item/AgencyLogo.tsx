@@ -2,7 +2,9 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/theme';
+import { ServedImage } from '@/common/widget/servedImage';
 import { usePicture } from '@/dao/pictures';
+import { isPagePictureAddress } from '@/dao/pageAddresses';
 
 const defaultLogo = require('../../../asset/logo.png');
 
@@ -10,6 +12,13 @@ const defaultLogo = require('../../../asset/logo.png');
 export function AgencyLogo({ path }: { path: string | undefined }) {
   const hasLogo = !!path;
   const uri = usePicture(hasLogo ? path : undefined);
+  if (uri && isPagePictureAddress(uri)) {
+    return (
+      <View style={styles.circle}>
+        <ServedImage uri={uri} label="" />
+      </View>
+    );
+  }
   const source = !hasLogo ? defaultLogo : uri ? { uri } : undefined;
   return <View style={styles.circle}>{source ? <Image source={source} style={styles.image} contentFit="cover" accessibilityLabel="" accessible={false} accessibilityIgnoresInvertColors /> : null}</View>;
 }

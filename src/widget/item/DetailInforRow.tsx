@@ -1,15 +1,19 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useWindowSize } from '@/common/windowSize';
 import { colors, fonts } from '@/common/theme';
 import { sliceString } from '@/common/utils';
+import { useWideLayout } from '@/common/wideLayout';
 
 /** A card's title line: the title cut to 60 characters, on at most two lines. */
 export function DetailInforRow({ title }: { title: string | undefined }) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
+  const { wide } = useWideLayout();
   if (!title) return null;
+  // Half the screen on a phone; in a grid, most of the card.
   return (
     <View style={styles.row}>
-      <Text style={[styles.title, { maxWidth: width / 2 }]} numberOfLines={2}>
+      <Text style={[styles.title, { maxWidth: wide ? '70%' : width / 2 }]} numberOfLines={2}>
         {sliceString(title, 60)}
       </Text>
     </View>

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { isHovered } from '@/common/pointerState';
 import { colors } from '@/common/theme';
 import { showNotification } from '@/common/utils';
 import { toggleFavourite, useIsFavourite } from '@/dao/favourites';
@@ -21,15 +22,18 @@ export function useFavouriteToggle(id: string): { isFavourite: boolean; toggle: 
   return { isFavourite, toggle };
 }
 
-/** The heart of a trip: filled red when the trip is a favourite, grey outline otherwise. */
-export function FavouriteHeart({ id, size = 20 }: { id: string; size?: number }) {
+/**
+ * The heart of a trip: filled red when the trip is a favourite, grey outline otherwise, on a
+ * round white box `padding` wider than the heart on each side.
+ */
+export function FavouriteHeart({ id, size = 20, padding = 6 }: { id: string; size?: number; padding?: number }) {
   const texts = useAppLocalizations();
   const { isFavourite, toggle } = useFavouriteToggle(id);
   return (
     <Pressable
       onPress={toggle}
       hitSlop={12}
-      style={styles.button}
+      style={(state) => [styles.button, { padding }, isHovered(state) && styles.hovered]}
       accessibilityRole="button"
       accessibilityLabel={isFavourite ? texts.a11yRemoveFromFavourites : texts.a11yAddToFavourites}
       testID={`heart-${id}`}
@@ -43,4 +47,8 @@ export function FavouriteHeart({ id, size = 20 }: { id: string; size?: number })
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 6, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.85)' } });
+const styles = StyleSheet.create({
+  button: { borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.85)' },
+  // Under the mouse: opaque and a little larger.
+  hovered: { backgroundColor: colors.white, transform: [{ scale: 1.12 }] },
+});

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { isHovered } from '@/common/pointerState';
+import { colors } from '@/common/theme';
 
 import { getPriceWithCurrency } from '@/common/utils';
 import { useConfig } from '@/config/config';
@@ -9,7 +11,8 @@ import type { Trip } from '@/model/trip';
 /**
  * The control that opens a trip from its card, under the card's texts and heart: a screen reader
  * reads it as one item with the trip's title, destination, price and departure date. The heart and
- * the agency's link are the card's other controls, beside it rather than inside it.
+ * the agency's link are the card's other controls, beside it rather than inside it. Under the mouse the picture grows a
+ * little and darkens.
  */
 export function TripCardButton({ trip, onPress, children }: { trip: Trip; onPress(): void; children: ReactNode }) {
   const texts = useAppLocalizations();
@@ -24,7 +27,18 @@ export function TripCardButton({ trip, onPress, children }: { trip: Trip; onPres
     .join(', ');
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={StyleSheet.absoluteFill}>
-      {children}
+      {/* The picture stays the same view under the mouse, so that a click's press is not lost. */}
+      {(state) => (
+        <>
+          <View style={[StyleSheet.absoluteFill, isHovered(state) && styles.grown]}>{children}</View>
+          {isHovered(state) ? <View style={styles.veil} pointerEvents="none" testID="card-hovered" /> : null}
+        </>
+      )}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  grown: { transform: [{ scale: 1.05 }] },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.hoverVeil },
+});

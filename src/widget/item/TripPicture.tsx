@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ServedImage } from '@/common/widget/servedImage';
 import { usePicture } from '@/dao/pictures';
+import { isPagePictureAddress } from '@/dao/pageAddresses';
 
 const notFound = require('../../../asset/image-not-found.jpg');
 
@@ -11,6 +13,13 @@ const notFound = require('../../../asset/image-not-found.jpg');
  */
 export function TripPicture({ path, style, label }: { path: string | undefined; style: StyleProp<ViewStyle>; label: string }) {
   const uri = usePicture(path);
+  if (uri && isPagePictureAddress(uri)) {
+    return (
+      <View style={style}>
+        <ServedImage uri={uri} label={label} />
+      </View>
+    );
+  }
   const source = path === undefined ? notFound : uri ? { uri } : undefined;
   return (
     <View style={style}>

@@ -1,16 +1,20 @@
 import { FlashList } from '@shopify/flash-list';
 import { createContext, memo, useCallback, useContext, useEffect, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useDrawingServerPage } from '@/render/drawnPage';
+import { useWindowSize } from '@/common/windowSize';
 import { markFirstScreenShown } from '@/common/afterFirstScreen';
 import { EmptyStateMessage } from '@/common/emptyStateMessage';
 import { ImageWithText } from '@/common/widget/ImageWithText';
-import { useAppLocalizations } from '@/l10n/LocalizationContext';
+import { MAX_CONTENT_WIDTH, useWideLayout } from '@/common/wideLayout';
+import { isRightToLeft } from '@/l10n/app_localizations';
+import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 import type { Trip } from '@/model/trip';
 
 import { FirstPageProgress, NextPageProgress, NextPageRetry } from './ListIndicators';
 import { OfflineNotice } from './OfflineNotice';
-import { usePagedTrips } from './paging';
+import { usePagedTrips } from '@/dao/query/paging';
 import { TripItem } from './TripItem';
 
 /** The next page is asked for when the item this many places before the end is drawn. */
@@ -38,10 +42,42 @@ const renderItem = ({ item, index }: { item: Trip; index: number }) => (
   </DrawnItem>
 );
 
-/** A vertical list of trip cards loaded ten at a time, with its loading, error and empty states. */
+/** A card in a grid's column, half of the gap between columns on each side. */
+const renderGridItem = ({ item, index }: { item: Trip; index: number }) => (
+  <DrawnItem index={index}>
+    <View style={styles.gridCell}>
+      <TripItem trip={item} index={index} />
+    </View>
+  </DrawnItem>
+);
+
+/**
+ * The list places a grid's columns from the left in every language: in right-to-left languages
+ * the whole grid is mirrored, and each card (and the footer) mirrored back, so the first card
+ * is at the right.
+ */
+const renderMirroredGridItem = ({ item, index }: { item: Trip; index: number }) => (
+  <DrawnItem index={index}>
+    <View style={[styles.gridCell, styles.mirrored]}>
+      <TripItem trip={item} index={index} />
+    </View>
+  </DrawnItem>
+);
+
+/**
+ * A vertical list of trip cards loaded ten at a time, with its loading, error and empty states. On
+ * wide screens the cards are a grid of two or three columns, centred at a readable width.
+ */
 export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, testID }: Props) {
   const texts = useAppLocalizations();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
+  const { wide, columns } = useWideLayout();
+  const rightToLeft = isRightToLeft(useLanguageCode());
+  const mirrored = wide && rightToLeft;
+  // A virtualised list draws nothing until it has measured itself: a page drawn by the server shows
+  // its cards as plain rows of the same cards, which the list replaces once the app has taken the
+  // page over (the list measures itself before the browser paints).
+  const drawingServerPage = useDrawingServerPage();
   const { trips, status, hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = usePagedTrips(
     queryKey,
     fetchPage,
@@ -54,12 +90,13 @@ export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, 
 
   const nearEnd = useMemo<NearEnd>(() => ({ count: trips.length, onNearEnd: requestNextPage }), [trips.length, requestNextPage]);
   const retry = useCallback(() => void fetchNextPage(), [fetchNextPage]);
-  const margins = useMemo(() => ({ paddingHorizontal: width * 0.05, paddingTop: 12 }), [width]);
-  const footer = isFetchingNextPage ? (
+  const margins = useMemo(() => (wide ? styles.gridMargins : { paddingHorizontal: width * 0.05, paddingTop: 12 }), [wide, width]);
+  const footerContent = isFetchingNextPage ? (
     <NextPageProgress label={texts.loading} />
   ) : isFetchNextPageError ? (
     <NextPageRetry onRetry={retry} />
   ) : null;
+  const footer = mirrored && footerContent ? <View style={styles.mirrored}>{footerContent}</View> : footerContent;
   useEffect(() => {
     if (status !== 'pending') markFirstScreenShown();
   }, [status]);
@@ -71,14 +108,29 @@ export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, 
     <View style={styles.fill} testID={testID}>
       <OfflineNotice label={texts.offlineNotice} />
       <NearEndContext.Provider value={nearEnd}>
-        <FlashList
-          data={trips}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          contentContainerStyle={margins}
-          alwaysBounceVertical
-          ListFooterComponent={footer}
-        />
+        {drawingServerPage ? null : (
+          <View style={[wide ? styles.grid : styles.fill, mirrored && styles.mirrored]}>
+            <FlashList
+              key={columns}
+              data={trips}
+              renderItem={mirrored ? renderMirroredGridItem : wide ? renderGridItem : renderItem}
+              numColumns={columns}
+              keyExtractor={keyOf}
+              contentContainerStyle={margins}
+              alwaysBounceVertical
+              ListFooterComponent={footer}
+            />
+          </View>
+        )}
+        {drawingServerPage ? (
+          <View style={[wide ? [styles.grid, styles.drawnGrid] : styles.fill, margins]} testID="drawn-column">
+            {trips.map((trip, index) => (
+              <View key={keyOf(trip, index)} style={wide ? [styles.gridCell, { width: `${100 / columns}%` }] : undefined}>
+                <TripItem trip={trip} index={index} />
+              </View>
+            ))}
+          </View>
+        ) : null}
       </NearEndContext.Provider>
     </View>
   );
@@ -96,4 +148,13 @@ function DrawnItem({ index, children }: { index: number; children: React.ReactNo
   return children;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const GRID_GAP = 24;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  grid: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
+  gridMargins: { paddingHorizontal: GRID_GAP / 2, paddingTop: GRID_GAP },
+  gridCell: { paddingHorizontal: GRID_GAP / 2 },
+  drawnGrid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

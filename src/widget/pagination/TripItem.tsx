@@ -1,8 +1,11 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useWindowSize } from '@/common/windowSize';
 import { countRender } from '@/common/appStats';
+import { focusRing } from '@/common/pointerState';
+import { CARD_PICTURE_RATIO, useWideLayout } from '@/common/wideLayout';
 import { rememberOpenedTrip } from '@/dao/openedTrips';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import type { Trip } from '@/model/trip';
@@ -22,13 +25,17 @@ function isReadable(trip: Trip): trip is Trip & { id: string; agency: NonNullabl
  */
 export const TripItem = memo(function TripItem({ trip }: { trip: Trip; index: number }) {
   countRender('TripItem');
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
+  const { wide } = useWideLayout();
   const texts = useAppLocalizations();
-  const pictureBox = { height: height * 0.3, borderRadius: 50 };
+  // On a phone the picture is 30 % of the screen tall; in a grid its height follows the card's width.
+  const pictureBox = wide ? styles.widePicture : { height: height * 0.3, borderRadius: 50 };
+  const cardBox = wide ? styles.wideCard : { paddingBottom: height * 0.05 };
+  const priceBoxSide = wide ? styles.widePriceBox : { left: width * 0.1 };
 
   if (!isReadable(trip)) {
     return (
-      <View style={{ paddingBottom: height * 0.05 }} testID="trip-card-unreadable">
+      <View style={cardBox} testID="trip-card-unreadable">
         <TripPicture path={undefined} style={[styles.picture, pictureBox]} label={texts.a11yTripPicture} />
       </View>
     );
@@ -39,16 +46,17 @@ export const TripItem = memo(function TripItem({ trip }: { trip: Trip; index: nu
     router.push({ pathname: '/trip/[id]', params: { id: trip.id } });
   };
   return (
-    <View style={{ paddingBottom: height * 0.05 }} testID={`trip-card-${trip.id}`}>
-      <View style={[styles.picture, pictureBox]}>
+    <View style={cardBox} testID={`trip-card-${trip.id}`}>
+      {/* The picture clips its children: the card button's focus ring goes around the picture. */}
+      <View style={[styles.picture, pictureBox]} testID={`card-picture-${trip.id}`} {...focusRing('aroundParent')}>
         <TripCardButton trip={trip} onPress={open}>
           <TripPicture path={trip.multimedias[0]} style={StyleSheet.absoluteFill} label={trip.title ?? texts.a11yTripPicture} />
         </TripCardButton>
         <AdInfoColumn trip={trip} />
       </View>
       {/* Read with the card's button. */}
-      <View style={[styles.priceBox, { left: width * 0.1 }]} pointerEvents="box-none" aria-hidden>
-        <SocialInfoContainer trip={trip} />
+      <View style={[styles.priceBox, priceBoxSide]} pointerEvents="box-none" aria-hidden>
+        <SocialInfoContainer trip={trip} wide={wide} />
       </View>
     </View>
   );
@@ -57,4 +65,8 @@ export const TripItem = memo(function TripItem({ trip }: { trip: Trip; index: nu
 const styles = StyleSheet.create({
   picture: { overflow: 'hidden', backgroundColor: '#ECEFF1' },
   priceBox: { position: 'absolute', bottom: 30 },
+  // The grid's card: the phone card's shape at the card's width (box 78 % of it, 11 % from its side).
+  wideCard: { paddingBottom: 40 },
+  widePicture: { width: '100%', aspectRatio: CARD_PICTURE_RATIO, borderRadius: 40 },
+  widePriceBox: { left: '11%', width: '78%' },
 });

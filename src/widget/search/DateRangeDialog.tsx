@@ -6,10 +6,10 @@
 // whatever a lazily loaded screen takes from it (a glyph map of a few hundred KB) would load there too.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { DatePickerModal, ar, en, fr, registerTranslation } from 'react-native-paper-dates';
 
-import { colors } from '@/common/theme';
+import { colors, fonts } from '@/common/theme';
 import type { LanguageCode } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 
@@ -17,16 +17,33 @@ registerTranslation('ar', ar);
 registerTranslation('en', en);
 registerTranslation('fr', fr);
 
+/** The accent at a quarter of its strength on white: the days between the two chosen ones. */
+const ACCENT_WASH = '#D6F7F9';
+
 /**
- * The dialog on white, its supporting texts in black: the dates still to pick are drawn at half
- * strength, which keeps them readable (3:1 and more) only on these.
+ * The dialog in the app's colours and font: on white, the chosen days on the accent, the days
+ * between them on a light wash of it, and every text in the app's black. The dates still to pick
+ * are drawn at half strength, which keeps them readable (3:1 and more) only on black and white.
  */
 const theme = {
   ...MD3LightTheme,
+  fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
   colors: {
     ...MD3LightTheme.colors,
-    primary: colors.accentDark,
+    primary: colors.accent,
+    onPrimary: colors.black,
+    primaryContainer: ACCENT_WASH,
+    onPrimaryContainer: colors.black,
+    secondaryContainer: ACCENT_WASH,
+    onSecondaryContainer: colors.black,
+    surface: colors.white,
+    onSurface: colors.black,
+    surfaceVariant: colors.lightGrey,
     onSurfaceVariant: colors.black,
+    outline: colors.divider,
+    outlineVariant: colors.divider,
+    background: colors.white,
+    onBackground: colors.black,
     elevation: { ...MD3LightTheme.colors.elevation, level3: colors.white },
   },
 };

@@ -8,7 +8,7 @@ import { isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 
 import { dateRangeLimits, dateRangeText } from './dateRange';
-import { FieldBadge } from './FieldBadge';
+import { CLEAR_END_INSET, FieldBadge } from './FieldBadge';
 import { clearDateRange, confirmDateRange } from './searchCriteria';
 
 const loadDialog = () => import('./DateRangeDialog');
@@ -67,27 +67,31 @@ export function DateRangeSelect() {
           accessibilityRole="button"
           accessibilityLabel={texts.a11yClearDates}
           hitSlop={8}
+          style={styles.clear}
           testID="date-range-clear"
         >
           <MaterialIcons name="clear" size={22} color={colors.favourite} />
         </Pressable>
       ) : null}
       {dialogWanted ? (
-        <Suspense fallback={null}>
-          <DateRangeDialog
-            visible={picking !== undefined}
-            language={language}
-            label={texts.departureReturn}
-            first={picking?.first ?? new Date()}
-            last={picking?.last ?? new Date()}
-            onCancel={() => setPicking(undefined)}
-            onConfirm={(start, end) => {
-              confirmDateRange(start, end);
-              setPicking(undefined);
-              showDatesInForce();
-            }}
-          />
-        </Suspense>
+        // The dialog's provider draws a view of its own; out of the row's flow, it takes no room there.
+        <View style={styles.dialogHolder}>
+          <Suspense fallback={null}>
+            <DateRangeDialog
+              visible={picking !== undefined}
+              language={language}
+              label={texts.departureReturn}
+              first={picking?.first ?? new Date()}
+              last={picking?.last ?? new Date()}
+              onCancel={() => setPicking(undefined)}
+              onConfirm={(start, end) => {
+                confirmDateRange(start, end);
+                setPicking(undefined);
+                showDatesInForce();
+              }}
+            />
+          </Suspense>
+        </View>
       ) : null}
     </View>
   );
@@ -101,5 +105,8 @@ export function preloadDateRangeDialog(): void {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, minHeight: 56 },
   inputRightToLeft: { textAlign: 'right' },
+  // The red cross lines up with the pickers' crosses, which have their arrow after them.
+  clear: { marginEnd: CLEAR_END_INSET },
+  dialogHolder: { position: 'absolute', width: 0, height: 0 },
   input: { flex: 1, fontFamily: fonts.regular, fontSize: 17, color: colors.black, paddingVertical: 8, textAlign: 'auto' },
 });

@@ -2,8 +2,11 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isHovered } from '@/common/pointerState';
 import { colors, fonts } from '@/common/theme';
+import { useWideLayout, wideStyles } from '@/common/wideLayout';
 import { getAgencies, getDestinations } from '@/dao/controller';
+import { searchChoiceQueries } from '@/dao/query/queryKeys';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import { Trip } from '@/model/trip';
 
@@ -11,7 +14,7 @@ import { AgencySelectNew } from './AgencySelectNew';
 import { DateRangeSelect, preloadDateRangeDialog } from './DateRangeSelect';
 import { DestinationSelectNew } from './DestinationSelectNew';
 import { writeSearchCriteria } from './searchCriteria';
-import { searchChoiceQueries, useChoiceList } from './useChoiceList';
+import { useChoiceList } from './useChoiceList';
 
 /**
  * The search form: destination, travel dates and agency, and the button that hands them to the
@@ -22,6 +25,7 @@ export default function SearchForm({ shown }: { shown: boolean }) {
   const destinations = useChoiceList(searchChoiceQueries.destinations, getDestinations, shown);
   const agencies = useChoiceList(searchChoiceQueries.agencies, getAgencies, shown);
   const [form, setForm] = useState(() => new Trip());
+  const { wide } = useWideLayout();
 
   useEffect(preloadDateRangeDialog, []);
 
@@ -31,7 +35,7 @@ export default function SearchForm({ shown }: { shown: boolean }) {
   };
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="search-form">
+    <ScrollView style={styles.root} contentContainerStyle={[styles.column, wide && wideStyles.readableColumn, wide && styles.wideColumn]} keyboardShouldPersistTaps="handled" testID="search-form">
       <Text style={styles.title} accessibilityRole="header">
         {texts.findYourNextTrip}
       </Text>
@@ -49,7 +53,7 @@ export default function SearchForm({ shown }: { shown: boolean }) {
         onChange={(agency) => setForm((previous) => new Trip({ ...previous, agency }))}
       />
       <View style={styles.divider} />
-      <Pressable onPress={search} style={styles.button} accessibilityRole="button" testID="search-button">
+      <Pressable onPress={search} style={(state) => [styles.button, isHovered(state) && styles.buttonHovered]} accessibilityRole="button" testID="search-button">
         <Text style={styles.buttonText}>{texts.search}</Text>
       </Pressable>
     </ScrollView>
@@ -59,8 +63,10 @@ export default function SearchForm({ shown }: { shown: boolean }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   column: { paddingHorizontal: 20, paddingVertical: 24, gap: 4 },
+  wideColumn: { paddingTop: 48 },
   title: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 30, color: colors.black, marginBottom: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 4 },
   button: { backgroundColor: colors.accent, borderRadius: 20, paddingVertical: 14, alignItems: 'center', marginTop: 16 },
+  buttonHovered: { backgroundColor: colors.accentHovered },
   buttonText: { color: colors.white, fontFamily: fonts.bold, fontWeight: '700', fontSize: 17 },
 });

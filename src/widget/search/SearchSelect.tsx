@@ -7,7 +7,7 @@ import { colors, fonts } from '@/common/theme';
 import { isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 
-import { FieldBadge } from './FieldBadge';
+import { ARROW_SIZE, ENDS_GAP, FieldBadge } from './FieldBadge';
 import { useWebRole } from './useWebRole';
 
 /** What a picker can offer: a record with a name that its own filter searches. */
@@ -35,6 +35,7 @@ const MENU_MAX_HEIGHT = 350;
 export function SearchSelect<T extends Choice>({ items, value, onChange, icon, label, clearLabel, testID }: Props<T>) {
   const texts = useAppLocalizations();
   const rightToLeft = isRightToLeft(useLanguageCode());
+  const readingDirection = rightToLeft ? styles.rightToLeft : styles.leftToRight;
   const [filter, setFilter] = useState('');
   const field = useRef<View>(null);
   useWebRole(field, 'button');
@@ -63,8 +64,9 @@ export function SearchSelect<T extends Choice>({ items, value, onChange, icon, l
         accessibilityLabel={label}
         testID={`${testID}-field`}
         style={styles.field}
-        placeholderStyle={styles.placeholder}
-        selectedTextStyle={styles.chosen}
+        // The library writes its texts left to right unless the platform itself is right to left.
+        placeholderStyle={[styles.placeholder, readingDirection]}
+        selectedTextStyle={[styles.chosen, readingDirection]}
         selectedTextProps={{ numberOfLines: 1 }}
         // The library places the menu from the screen's left edge; a right-to-left layout that the
         // platform does not know about would start it from the right edge instead.
@@ -94,7 +96,7 @@ export function SearchSelect<T extends Choice>({ items, value, onChange, icon, l
                 <MaterialIcons name="clear" size={22} color={colors.favourite} />
               </Pressable>
             ) : null}
-            <MaterialIcons name="arrow-drop-down" size={28} color={colors.accent} />
+            <MaterialIcons name="arrow-drop-down" size={ARROW_SIZE} color={colors.accent} />
           </View>
         )}
       />
@@ -130,7 +132,9 @@ const styles = StyleSheet.create({
   field: { minHeight: 44 },
   placeholder: { color: colors.darkGrey, fontSize: 17, marginStart: 12, textAlign: 'auto' },
   chosen: { color: colors.black, fontSize: 17, marginStart: 12, textAlign: 'auto' },
-  ends: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ends: { flexDirection: 'row', alignItems: 'center', gap: ENDS_GAP },
+  rightToLeft: { writingDirection: 'rtl' },
+  leftToRight: { writingDirection: 'ltr' },
   menu: { borderRadius: 8, overflow: 'hidden' },
   menuFromLeftEdge: { alignSelf: 'flex-end' },
   itemText: { fontSize: 16, textAlign: 'auto' },

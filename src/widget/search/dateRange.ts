@@ -1,6 +1,6 @@
 /** Date arithmetic and texts of the travel-dates field. */
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+import { padDigits } from '@/common/format';
 
 /** Local midnight of the day the date falls on. */
 export function startOfDay(date: Date): Date {
@@ -20,7 +20,7 @@ export function dateRangeLimits(now: Date): { first: Date; last: Date } {
 
 /** A day as dd/MM/yyyy, in Western digits whatever the language. */
 export function formatFieldDay(date: Date): string {
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
+  return `${padDigits(date.getDate())}/${padDigits(date.getMonth() + 1)}/${padDigits(date.getFullYear(), 4)}`;
 }
 
 /** The field's text for a confirmed range ("dd/MM/yyyy-dd/MM/yyyy"), or empty when there is none. */
@@ -31,7 +31,7 @@ export function dateRangeText(start: Date | undefined, end: Date | undefined): s
 /** A date-time as the trace lines write it (yyyy-MM-dd HH:mm:ss.SSS), or "null" when there is none. */
 export function formatLogDateTime(date: Date | undefined): string {
   if (!date) return 'null';
-  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+  const day = `${padDigits(date.getFullYear(), 4)}-${padDigits(date.getMonth() + 1)}-${padDigits(date.getDate())}`;
+  const time = `${padDigits(date.getHours())}:${padDigits(date.getMinutes())}:${padDigits(date.getSeconds())}.${padDigits(date.getMilliseconds(), 3)}`;
   return `${day} ${time}`;
 }

@@ -1,13 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { NoResultError } from '@/widget/pagination/paging';
-
-/** Keys of the search form's two lists in the query cache. */
-export const searchChoiceQueries = {
-  destinations: ['search', 'destinations'] as const,
-  agencies: ['search', 'agencies'] as const,
-};
+import { NoResultError } from '@/dao/query/paging';
 
 const NONE: readonly never[] = Object.freeze([]);
 

@@ -6,7 +6,7 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clearNotices, NoticeHost, showNotification } from '..';
+import { clearNotices, NoticeHost, showCopiedNotice, showLinkNotice, showNotification } from '..';
 import { NOTICE_EXIT_MS, NOTICE_SHOWN_MS } from '../noticeStore';
 
 // Icon fonts count as loaded, so that icons draw their glyphs at once.
@@ -50,6 +50,17 @@ test('each call shows a new notice over the earlier ones', () => {
   expect(within(notices[0]).getByText('Added to your wishlist')).toBeTruthy();
   expect(within(notices[1]).getByText('Removed from your wishlist')).toBeTruthy();
   notices.forEach((notice) => expect(notice.props.accessibilityRole).toBe('alert'));
+});
+
+test.each([
+  ['a link that did not open', showLinkNotice, 'This link could not be opened.', 'link-off'],
+  ['a copied link', showCopiedNotice, "The trip's link has been copied.", 'link'],
+])('%s shows its notice with its own icon', (_case, show, message, icon) => {
+  renderHost();
+  act(() => show(message));
+  const notice = screen.getByTestId('notice');
+  expect(within(notice).getByText(message)).toBeTruthy();
+  expect(within(notice).getByTestId(`notice-icon-${icon}`)).toBeTruthy();
 });
 
 test('the heart is filled for an addition and outlined for a removal', () => {

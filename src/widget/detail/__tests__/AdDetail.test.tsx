@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { showCopiedNotice, showLinkNotice } from '@/common/notice';
 import { tripInquiryMessage } from '@/common/utils';
-import { resetConfigForTests } from '@/config/config';
+import { config, resetConfigForTests } from '@/config/config';
 import { AppLocalizationsAr, AppLocalizationsEn, AppLocalizationsFr, type LanguageCode } from '@/l10n/app_localizations';
 import { Agency } from '@/model/agency';
 import { Destination } from '@/model/destination';
 import { Trip } from '@/model/trip';
 import { linkLauncher } from '@/platform/linkLauncher';
+import { linkSharing } from '@/platform/shareLink';
 import { renderWithProviders } from '@/test/render';
 
 import { AdDetail } from '../AdDetail';
@@ -22,11 +24,15 @@ jest.mock('@/dao/favourites', () => ({
   useIsFavourite: () => false,
   toggleFavourite: jest.fn(() => false),
 }));
-jest.mock('@/common/notice', () => ({ showNotification: jest.fn() }));
-jest.mock('@/config/settings', () => ({ getSettings: () => ({ apiBaseUrl: 'https://api.kelvaro.test', apiToken: 'token' }) }));
+jest.mock('@/common/notice', () => ({ showNotification: jest.fn(), showCopiedNotice: jest.fn(), showLinkNotice: jest.fn() }));
+jest.mock('@/common/settings', () => ({
+  getSettings: () => ({ apiBaseUrl: 'https://api.kelvaro.test', apiToken: 'token', siteUrl: 'https://kelvaro.test' }),
+}));
 jest.mock('@/platform/linkLauncher', () => ({ linkLauncher: { open: jest.fn(async () => true) } }));
+jest.mock('@/platform/shareLink', () => ({ linkSharing: { share: jest.fn(async () => 'shared') } }));
 
 const open = linkLauncher.open as jest.Mock;
+const share = linkSharing.share as jest.Mock;
 
 const fullTrip = () =>
   new Trip({
@@ -52,6 +58,9 @@ const shownTexts = () => screen.root.findAll((node) => typeof node.props.childre
 beforeEach(() => {
   resetConfigForTests();
   open.mockClear();
+  share.mockClear();
+  (showCopiedNotice as jest.Mock).mockClear();
+  (showLinkNotice as jest.Mock).mockClear();
   jest.useFakeTimers();
 });
 afterEach(() => {
@@ -68,7 +77,10 @@ describe('AdDetail', () => {
     expect(screen.getByText('From \u20662027-07-10\u2069 To \u20662027-07-15\u2069')).toBeTruthy();
     expect(screen.getByTestId('trip-capacity')).toBeTruthy();
     expect(screen.getAllByTestId(/^gallery-dot-/)).toHaveLength(2);
-    expect(screen.getByLabelText('Picture 2 of 2', { exact: true })).toBeTruthy();
+    // The second page of the gallery (drawn before the gallery measures itself, out of the reader's
+    // reach while another page is shown) and its dot.
+    expect(screen.getAllByLabelText('Picture 2 of 2', { exact: true, includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByLabelText('Picture 2 of 2', { exact: true })).toHaveLength(1);
   });
 
   it.each<[string, Partial<Trip>]>([
@@ -99,6 +111,22 @@ describe('AdDetail', () => {
     expect(screen.queryByTestId('contact-sms')).toBeNull();
   });
 
+  it.each([
+    [new Agency({ name: 'A', whatsapp: '+1#frag', phone: '123?body=evil&x=1' }), false, false],
+    [new Agency({ name: 'A', whatsapp: '+1&text=injected', phone: '0528 82.12-34' }), true, true],
+    [new Agency({ name: 'A', phone: 'javascript:alert(1)' }), false, false],
+    [new Agency({ name: 'A', whatsapp: '+33 6 12', phone: 'sms:0600' }), true, false],
+  ])('offers only the contact buttons whose number is a phone number (%#)', (agency, whatsapp, sms) => {
+    renderDetail(Object.assign(fullTrip(), { agency }));
+    if (!whatsapp && !sms) {
+      expect(screen.queryByTestId('contact-button')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByTestId('contact-toggle'));
+    expect(!!screen.queryByTestId('contact-whatsapp')).toBe(whatsapp);
+    expect(!!screen.queryByTestId('contact-sms')).toBe(sms);
+  });
+
   it.each<[LanguageCode, string, string]>([
     ['en', 'Contact via Whatsapp', 'Contact via SMS'],
     ['fr', 'Contacter par Whatsapp', 'Contacter par SMS'],
@@ -114,6 +142,40 @@ describe('AdDetail', () => {
       `whatsapp://send?phone=+212661234567&text=${message}`,
       `sms:0612345678?body=${message}`,
     ]);
+  });
+});
+
+describe('the share button', () => {
+  it.each<[LanguageCode, string]>([
+    ['en', 'Share this trip'],
+    ['fr', 'Partager ce voyage'],
+    ['ar', 'مشاركة هذه الرحلة'],
+  ])('in %s is labelled %s and shares the trip\'s link with its title, its id as one path segment', async (language, label) => {
+    renderDetail(Object.assign(fullTrip(), { id: '7/../../api?x#y' }), language);
+    await act(async () => fireEvent.press(screen.getByLabelText(label)));
+    expect(share.mock.calls).toEqual([[{ url: 'https://kelvaro.test/trip/7%2F..%2F..%2Fapi%3Fx%23y', title: 'Summer in Agadir' }]]);
+  });
+
+  it.each<[string, LanguageCode, string, string | undefined, string | undefined]>([
+    ['shared', 'en', 'Share this trip', undefined, undefined],
+    ['dismissed', 'en', 'Share this trip', undefined, undefined],
+    ['copied', 'en', 'Share this trip', "The trip's link has been copied.", undefined],
+    ['copied', 'fr', 'Partager ce voyage', 'Le lien du voyage a été copié.', undefined],
+    ['copied', 'ar', 'مشاركة هذه الرحلة', 'تم نسخ رابط الرحلة.', undefined],
+    ['failed', 'en', 'Share this trip', undefined, "This trip's link could not be shared."],
+    ['failed', 'fr', 'Partager ce voyage', undefined, 'Impossible de partager le lien de ce voyage.'],
+  ])('when the link was %s, in %s, says so only where the system did not', async (outcome, language, label, copied, failed) => {
+    share.mockResolvedValueOnce(outcome);
+    renderDetail(fullTrip(), language);
+    await act(async () => fireEvent.press(screen.getByLabelText(label)));
+    expect((showCopiedNotice as jest.Mock).mock.calls).toEqual(copied ? [[copied]] : []);
+    expect((showLinkNotice as jest.Mock).mock.calls).toEqual(failed ? [[failed]] : []);
+  });
+
+  it('shares a trip without a title by its link alone', async () => {
+    renderDetail(Object.assign(fullTrip(), { title: undefined }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Share this trip')));
+    expect(share.mock.calls).toEqual([[{ url: 'https://kelvaro.test/trip/t1', title: undefined }]]);
   });
 });
 
@@ -133,9 +195,20 @@ describe('the contact texts', () => {
   it.each([
     [new Agency({ whatsapp: '0661234567', phone: '0524433221' }), '0661234567'],
     [new Agency({ whatsapp: ' ', phone: '0524433221' }), '0524433221'],
+    [new Agency({ whatsapp: '+1&text=injected', phone: '(0524) 43 32 21' }), '(0524) 43 32 21'],
+    [new Agency({ whatsapp: '+1#frag', phone: 'javascript:alert(1)' }), undefined],
     [new Agency({}), undefined],
     [undefined, undefined],
   ])('WhatsApp goes to the WhatsApp number, else the phone (%#)', (agency, expected) => {
     expect(whatsAppNumber(agency)).toBe(expected);
   });
+});
+
+it('shows the price in the display currency, and follows a change of it', () => {
+  renderDetail(new Trip({ ...fullTrip(), priceEur: 139 }) as Trip & { id: string });
+  expect(screen.getByText('1499 MAD', { includeHiddenElements: true })).toBeTruthy();
+  act(() => {
+    config.defaultCurrency = 'EUR';
+  });
+  expect(screen.getByText('139 EUR', { includeHiddenElements: true })).toBeTruthy();
 });

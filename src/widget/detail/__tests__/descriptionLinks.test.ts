@@ -42,6 +42,23 @@ describe('findLinks', () => {
       'https://a.ma and b@c.ma',
       [{ text: 'a.ma', href: 'https://a.ma', kind: 'web' }, { text: ' and ' }, { text: 'b@c.ma', href: 'mailto:b@c.ma', kind: 'email' }],
     ],
+    [
+      'a www. address is a link whatever its ending, without the closing full stop',
+      'Photos : www.kelvaro.example/gallery.',
+      [{ text: 'Photos : ' }, { text: 'www.kelvaro.example/gallery', href: 'http://www.kelvaro.example/gallery', kind: 'web' }, { text: '.' }],
+    ],
+    [
+      'a www. address with a newer ending, in brackets and before a comma',
+      '(www.atlas.voyage), WWW.Sahara.Travel/p?q=1#top.',
+      [
+        { text: '(' },
+        { text: 'www.atlas.voyage', href: 'http://www.atlas.voyage', kind: 'web' },
+        { text: '), ' },
+        { text: 'WWW.Sahara.Travel/p?q=1#top', href: 'http://WWW.Sahara.Travel/p?q=1#top', kind: 'web' },
+        { text: '.' },
+      ],
+    ],
+    ['www. needs a host name with an ending', 'www.kelvaro or www. or www..x or awww.x.voyage', [{ text: 'www.kelvaro or www. or www..x or awww.x.voyage' }]],
     ['other schemes are not links', 'ftp://files.ma or //files.ma', [{ text: 'ftp://files.ma or //files.ma' }]],
     ['version numbers are not links', 'Version 1.2.3 of the programme', [{ text: 'Version 1.2.3 of the programme' }]],
     ['an empty description has no parts', '', []],

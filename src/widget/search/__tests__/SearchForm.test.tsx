@@ -10,7 +10,7 @@ import { renderWithProviders } from '@/test/render';
 import SearchForm from '../SearchForm';
 
 let mockBaseUrl = '';
-jest.mock('@/config/settings', () => ({
+jest.mock('@/common/settings', () => ({
   getSettings: () => ({ apiBaseUrl: mockBaseUrl, apiToken: '11111111-2222-3333-4444-555555555555' }),
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

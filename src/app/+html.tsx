@@ -1,0 +1,37 @@
+// The page around the app, drawn by the page server for each request: the language and direction
+// of the page it draws (html lang and dir), the installable app's manifest and icons, and the
+// app's own name and picture for link previews of pages that name none of their own.
+import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
+import type { PropsWithChildren } from 'react';
+
+import { FOCUS_RING_CSS } from '@/common/pointerState';
+import { isRightToLeft } from '@/l10n/app_localizations';
+import { FIRST_VISIT } from '@/render/pageSeed';
+import { usePageSeed } from '@/render/drawnPage';
+
+const THEME_COLOR = '#5CE0E6';
+
+export default function Root({ children }: PropsWithChildren) {
+  const { bodyAttributes, bodyNodes, htmlAttributes, headNodes } = useServerDocumentContext();
+  const language = usePageSeed()?.language ?? FIRST_VISIT.language;
+  return (
+    <html {...htmlAttributes} lang={language} dir={isRightToLeft(language) ? 'rtl' : 'ltr'}>
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta name="theme-color" content={THEME_COLOR} />
+        <link rel="manifest" href="/manifest.webmanifest" />
+        <link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />
+        <link rel="apple-touch-icon" href="/icons/icon-192-maskable.png" />
+        <ScrollViewStyleReset />
+        <style id="focus-rings" dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
+        {headNodes}
+      </head>
+      <body {...bodyAttributes}>
+        {children}
+        {bodyNodes}
+      </body>
+    </html>
+  );
+}

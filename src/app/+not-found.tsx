@@ -1,0 +1,3 @@
+import { NotFoundScreen } from '@/widget/NotFoundScreen';
+
+export default NotFoundScreen;

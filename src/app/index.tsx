@@ -1,3 +1,0 @@
-import { DashboardScreen } from '@/widget/DashboardScreen';
-
-export default DashboardScreen;

@@ -1,0 +1,20 @@
+/**
+ * Every key of the query cache. The trip lists' keys are also those of the copies kept on the
+ * device: changing one forgets what earlier runs kept.
+ */
+
+/** Keys of the trip lists, and of one trip. */
+export const tripQueries = {
+  feed: ['trips', 'feed'] as const,
+  favourites: ['trips', 'favourites'] as const,
+  /** Each opening of the search results has its own key: it starts again from page 0. */
+  search: ['trips', 'search'] as const,
+  /** One trip, as the detail screen shows it. */
+  one: (id: string) => ['trips', 'one', id] as const,
+};
+
+/** Keys of the search form's two lists. */
+export const searchChoiceQueries = {
+  destinations: ['search', 'destinations'] as const,
+  agencies: ['search', 'agencies'] as const,
+};

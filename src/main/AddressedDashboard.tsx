@@ -1,0 +1,23 @@
+import { Navigator } from 'expo-router';
+import { useCallback } from 'react';
+
+import { DashboardScreen } from '@/widget/DashboardScreen';
+
+import { pageOfRoute, routeOfPage } from './dashboardAddresses';
+
+/**
+ * The dashboard in step with its address: it shows the page the address names (at start, and when
+ * the browser's back button or the system back changes the address), and a move that comes to rest
+ * on another page changes the address.
+ */
+export function AddressedDashboard() {
+  const { state, navigation } = Navigator.useContext();
+  const page = pageOfRoute(state.routes[state.index].name);
+  const onPageShown = useCallback(
+    (index: number) => {
+      if (index !== page) navigation.navigate(routeOfPage(index));
+    },
+    [navigation, page],
+  );
+  return <DashboardScreen page={page} onPageShown={onPageShown} />;
+}

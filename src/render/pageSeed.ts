@@ -1,0 +1,68 @@
+/**
+ * What a page drawn by the server was drawn with, handed to the browser in the page: the language,
+ * the currency and the window size it assumed, and the backend's answers it showed. The browser
+ * takes the page over with the same values (so that its first drawing matches the server's), and
+ * seeds its query cache with the answers instead of asking for them again.
+ */
+import type { LanguageCode } from '@/l10n/app_localizations';
+import { currencies, type Currency } from '@/model/currency';
+
+import type { WindowSize } from '@/common/windowSize';
+import { PAGE_COOKIE } from '@/platform/pageCookie/cookieName';
+
+export type { WindowSize };
+
+export type PageSeed = {
+  language: LanguageCode;
+  currency: Currency;
+  /** The window size the page was laid out for (the browser's last one, or a phone's). */
+  window: WindowSize;
+  /** The feed's first page as the backend sent it (JSON text); absent when it could not be had. */
+  feedPage?: string;
+  /** The trip a /trip/<id> page shows, as the backend sent it; `missing` when there is no such trip. */
+  trip?: { id: string; body: string } | { id: string; missing: true };
+};
+
+/** French and Moroccan dirhams until the visitor chooses otherwise, as in the app. */
+export const FIRST_VISIT: Pick<PageSeed, 'language' | 'currency' | 'window'> = {
+  language: 'fr',
+  currency: 'MAD',
+  // A common phone's window: the app's layout before the browser tells its own.
+  window: { width: 390, height: 844 },
+};
+
+const LANGUAGES: readonly LanguageCode[] = ['ar', 'en', 'fr'];
+const SIZE_LIMIT = 10_000;
+
+function sizeOf(value: string | null): number | undefined {
+  if (value === null || !/^\d{2,5}$/.test(value)) return undefined;
+  const size = Number(value);
+  return size >= 100 && size <= SIZE_LIMIT ? size : undefined;
+}
+
+/** Reads the page cookie out of a Cookie header (or document.cookie); anything unexpected is ignored. */
+export function readPageCookie(cookieHeader: string | null | undefined): Pick<PageSeed, 'language' | 'currency' | 'window'> {
+  const raw = (cookieHeader ?? '')
+    .split(';')
+    .map((part) => part.trim())
+    .find((part) => part.startsWith(`${PAGE_COOKIE}=`))
+    ?.slice(PAGE_COOKIE.length + 1);
+  if (!raw || raw.length > 200) return FIRST_VISIT;
+  let values: URLSearchParams;
+  try {
+    values = new URLSearchParams(decodeURIComponent(raw));
+  } catch {
+    return FIRST_VISIT;
+  }
+  const language = LANGUAGES.find((code) => code === values.get('lang')) ?? FIRST_VISIT.language;
+  const currency = currencies.find((code) => code === values.get('currency')) ?? FIRST_VISIT.currency;
+  const width = sizeOf(values.get('w'));
+  const height = sizeOf(values.get('h'));
+  return { language, currency, window: width && height ? { width, height } : FIRST_VISIT.window };
+}
+
+/** Whether a value read from the page is a seed this build wrote. */
+export function isPageSeed(value: unknown): value is PageSeed {
+  const seed = value as Partial<PageSeed> | null;
+  return LANGUAGES.includes(seed?.language as LanguageCode) && currencies.includes(seed?.currency as Currency) && typeof seed?.window?.width === 'number';
+}
