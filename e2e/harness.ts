@@ -109,7 +109,14 @@ function waitForTheAppOnLoad(page: Page): void {
   for (const name of ['goto', 'reload'] as const) {
     const navigate = page[name].bind(page) as (...args: unknown[]) => Promise<Response | null>;
     (page as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
-      const response = await navigate(...args);
+      const response = await navigate(...args).catch((error: unknown) => {
+        // Chromium now and then aborts a reload as it starts (seen on loaded CI machines, with no
+        // other navigation of the page's own): the page is then still the old one, so it is
+        // reloaded once more rather than taken as reloaded.
+        if (name !== 'reload' || !String(error).includes('net::ERR_ABORTED')) throw error;
+        console.log(`# the reload was aborted by the browser; reloading again (${String(error).split('\n')[0]})`);
+        return navigate(...args);
+      });
       await appRan();
       return response;
     };
