@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { answerClientError } from './clientError';
+import { isPreCompressedCopy, PRE_COMPRESSED } from './preCompressed';
 import { Repository } from './db/repository';
 import { allowedHostNames, hostCheck } from './hostCheck';
 import { HEADERS_TIMEOUT_MS, IDLE_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './limits';
@@ -46,10 +47,6 @@ export type ServerOptions = {
 function siteHostNames(siteUrl: string | undefined): string[] {
   return siteUrl ? [new URL(siteUrl).hostname] : [];
 }
-
-/** The build's brotli and gzip copies of its files. */
-const PRE_COMPRESSED = ['**/*.br', '**/*.gz'];
-const isPreCompressedCopy = (url: string) => /\.(br|gz)$/i.test(url.split('?')[0]);
 
 /** Folders of the web build whose file names carry a content hash. */
 const HASHED_FOLDERS = new Set(['_expo', 'assets']);

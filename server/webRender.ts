@@ -15,6 +15,7 @@ import zlib from 'node:zlib';
 
 import { PICTURE_PAGE_PATH } from '../src/dao/pageAddresses';
 import { RENDER_SETTINGS_KEY, RENDER_STATUS_HEADER, type RenderSettings } from '../src/render/renderSettings';
+import { isPreCompressedCopy, PRE_COMPRESSED } from './preCompressed';
 import { sendError } from './routes/api';
 import { scriptsAfterFirstPaint } from './scriptsAfterPaint';
 
@@ -158,6 +159,8 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
     // "/" and other pages are drawn for each request, never served from a file.
     index: false,
     preCompressed: true,
+    // The compressed copies answer requests for their originals only, never their own names.
+    globIgnore: PRE_COMPRESSED,
     cacheControl: false,
     setHeaders: (response, file) => options.setStaticHeaders(clientRoot, response, file),
   });
@@ -183,7 +186,7 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
 
   app.setNotFoundHandler(async (request, reply) => {
     // A missing bundle or asset is a 404, never a page in its place: the service worker would keep it.
-    const buildFile = /^\/(_expo|assets|icons)\//.test(request.url);
+    const buildFile = /^\/(_expo|assets|icons)\//.test(request.url) || isPreCompressedCopy(request.url);
     if ((request.method !== 'GET' && request.method !== 'HEAD') || request.url.startsWith('/api/') || buildFile) {
       return sendError(reply, 404, 'Not found.');
     }

@@ -52,6 +52,7 @@ before(async () => {
   }
   fs.mkdirSync(path.join(webDir, 'client', '_expo', 'static', 'js', 'web'), { recursive: true });
   fs.writeFileSync(path.join(webDir, 'client', '_expo', 'static', 'js', 'web', 'entry-0123.js'), 'start();');
+  fs.writeFileSync(path.join(webDir, 'client', '_expo', 'static', 'js', 'web', 'entry-0123.js.br'), zlib.brotliCompressSync('start();'));
   // The host check lets this one foreign name through, so that what the page server does with a
   // client's Host header is what is tested.
   backend = await startTestBackend({ webDir, allowedHosts: ['attacker.example'] });
@@ -104,9 +105,9 @@ describe('pages drawn by the server', () => {
     assert.equal((await get('/trip/1')).status, 200);
   });
 
-  it('serves the build files as files, and a missing one as a 404 (never a page)', async () => {
+  it('serves the build files as files, and a missing one or a compressed copy by its own name as a 404 (never a page)', async () => {
     assert.equal((await get('/_expo/static/js/web/entry-0123.js')).body.toString(), 'start();');
-    for (const url of ['/_expo/static/js/web/gone.js', '/assets/gone.png']) {
+    for (const url of ['/_expo/static/js/web/gone.js', '/assets/gone.png', '/_expo/static/js/web/entry-0123.js.br', '/index.html.gz']) {
       const response = await get(url);
       assert.equal(response.status, 404, url);
       assert.match(String(response.headers['content-type']), /json/, url);

@@ -1,0 +1,7 @@
+/**
+ * The web build's brotli and gzip copies of its files. They answer requests for their originals
+ * (content negotiation) and are never served under their own names.
+ */
+export const PRE_COMPRESSED = ['**/*.br', '**/*.gz'];
+
+export const isPreCompressedCopy = (url: string) => /\.(br|gz)$/i.test(url.split('?')[0]);
