@@ -1,4 +1,5 @@
-import { queryClient } from '@/dao/query/queryClient';
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { Trip } from '@/model/trip';
 
 import { tripQueries } from '@/dao/query/queryKeys';
@@ -6,7 +7,7 @@ import { tripQueries } from '@/dao/query/queryKeys';
 /** Trips whose detail was opened from a list, by id, so the detail screen has them at once. */
 const opened = new Map<string, Trip>();
 
-export function rememberOpenedTrip(trip: Trip & { id: string }): void {
+export function rememberOpenedTrip(queryClient: QueryClient, trip: Trip & { id: string }): void {
   opened.set(trip.id, trip);
   // Also in the query cache, so that it is kept on the device and opens again without a network.
   queryClient.setQueryData(tripQueries.one(trip.id), trip);

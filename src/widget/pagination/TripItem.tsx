@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -28,6 +29,7 @@ export const TripItem = memo(function TripItem({ trip }: { trip: Trip; index: nu
   const { width, height } = useWindowSize();
   const { wide } = useWideLayout();
   const texts = useAppLocalizations();
+  const queryClient = useQueryClient();
   // On a phone the picture is 30 % of the screen tall; in a grid its height follows the card's width.
   const pictureBox = wide ? styles.widePicture : { height: height * 0.3, borderRadius: 50 };
   const cardBox = wide ? styles.wideCard : { paddingBottom: height * 0.05 };
@@ -42,7 +44,7 @@ export const TripItem = memo(function TripItem({ trip }: { trip: Trip; index: nu
   }
 
   const open = () => {
-    rememberOpenedTrip(trip);
+    rememberOpenedTrip(queryClient, trip);
     router.push({ pathname: '/trip/[id]', params: { id: trip.id } });
   };
   return (
