@@ -366,6 +366,8 @@ type LiveFigures = {
   openedMs: number;
   /** Taps sent before one opened the trip. */
   taps: number;
+  /** Whether the tap followed the card's link to the trip's page (before the app had taken the page over). */
+  followedLink: boolean;
   /** When the detail's own code (loaded on demand) was asked for and had arrived. */
   detailCode?: { start: number; end: number };
 };
@@ -380,13 +382,28 @@ async function liveTap(browser: Browser, { baseUrl }: Served, rate: number, retu
   const { context, page, cdp } = await newPhone(browser, returning);
   try {
     await page.addInitScript(() => {
-      const live = { lastPointerDown: 0, tapMs: 0, openedMs: 0 };
+      // A tap on a card before the app has taken the page over follows the card's link: the trip
+      // opens in a new document, so times are counted from the first document's start and the
+      // last tap is carried over in the tab's session storage.
+      const firstStart = Number(sessionStorage.getItem('bench.firstStart') || performance.timeOrigin);
+      sessionStorage.setItem('bench.firstStart', String(firstStart));
+      const since = () => performance.timeOrigin + performance.now() - firstStart;
+      const live = { lastPointerDown: Number(sessionStorage.getItem('bench.lastTap') || 0), tapMs: 0, openedMs: 0, loads: 0 };
+      live.loads = Number(sessionStorage.getItem('bench.loads') || 0) + 1;
+      sessionStorage.setItem('bench.loads', String(live.loads));
       (window as unknown as { __live: typeof live }).__live = live;
-      addEventListener('pointerdown', () => (live.lastPointerDown = performance.now()), { capture: true });
+      addEventListener(
+        'pointerdown',
+        () => {
+          live.lastPointerDown = since();
+          sessionStorage.setItem('bench.lastTap', String(live.lastPointerDown));
+        },
+        { capture: true },
+      );
       const tick = () => {
         if (!live.tapMs && location.pathname.startsWith('/trip/')) live.tapMs = live.lastPointerDown;
         const detail = document.querySelector('[data-testid="trip-detail"]');
-        if (live.tapMs && detail && detail.getBoundingClientRect().height > 0) live.openedMs = performance.now();
+        if (live.tapMs && detail && detail.getBoundingClientRect().height > 0) live.openedMs = since();
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -414,12 +431,12 @@ async function liveTap(browser: Browser, { baseUrl }: Served, rate: number, retu
       await page.waitForTimeout(50);
     }
     await page.waitForFunction(() => (window as unknown as { __live: { openedMs: number } }).__live.openedMs > 0, null, { timeout: 120_000, polling: 100 });
-    const live = await page.evaluate(() => (window as unknown as { __live: { tapMs: number; openedMs: number } }).__live);
+    const live = await page.evaluate(() => (window as unknown as { __live: { tapMs: number; openedMs: number; loads: number } }).__live);
     const detailCode = await page.evaluate(() => {
       const entry = performance.getEntriesByType('resource').find((resource) => /\/AdDetail-[0-9a-f]+\.js/.test(resource.name)) as PerformanceResourceTiming | undefined;
       return entry && { start: entry.startTime, end: entry.responseEnd };
     });
-    return { tapMs: live.tapMs, openedMs: live.openedMs, taps, detailCode };
+    return { tapMs: live.tapMs, openedMs: live.openedMs, taps, detailCode, followedLink: live.loads > 1 };
   } finally {
     await context.close();
   }
@@ -657,7 +674,10 @@ async function main() {
           `[${label}] trip opened at ${ms(opened)} (the tap that opened it at ${ms(median(figures.map((f) => f.tapMs)))}, after ${median(figures.map((f) => f.taps))} taps); ` +
             `the same run's first ${FIRST_CARDS} cards at 4x: ${ms(cards)}`,
         );
-        console.log(`  per run, opened: ${perRun(figures.map((f) => f.openedMs))} ms; accepted tap: ${perRun(figures.map((f) => f.tapMs))} ms`);
+        console.log(
+          `  per run, opened: ${perRun(figures.map((f) => f.openedMs))} ms; accepted tap: ${perRun(figures.map((f) => f.tapMs))} ms; ` +
+            `by the card's link (a page load): ${figures.map((f) => (f.followedLink ? 'yes' : 'no')).join(' ')}`,
+        );
         console.log(
           `  the detail's code asked for at ${perRun(figures.map((f) => f.detailCode?.start))} ms, arrived at ${perRun(figures.map((f) => f.detailCode?.end))} ms`,
         );

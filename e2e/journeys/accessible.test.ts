@@ -155,7 +155,7 @@ for (const [device, size] of [
       await page.getByTestId('navigation-rail').waitFor();
       await page.getByTestId('page-0').getByTestId('trip-card-6').waitFor();
       await audit.screen(page, 'feed');
-      await page.getByTestId('card-picture-6').getByRole('button').first().hover();
+      await page.getByTestId('card-picture-6').locator('a[href^="/trip/"]').hover();
       await page.getByTestId('card-hovered').waitFor();
       await audit.screen(page, 'feed, a card under the mouse');
 
@@ -200,12 +200,12 @@ for (const [device, size] of [
 journey('a screen reader user opens a trip, keeps it, contacts the agency, searches and changes language and currency', async ({ page }) => {
   const launchedLinks = () => page.evaluate(() => window.__kelvaroLaunchedLinks ?? []);
   // A card reads as one button: title, destination, price and date; its heart and agency link beside it.
-  const card = page.getByRole('button', { name: /^Photo safari in Chefchaouen, .+, \d+ MAD, départ le / }).first();
+  const card = page.getByRole('link', { name: /^Photo safari in Chefchaouen, .+, \d+ MAD, départ le / }).first();
   await card.waitFor();
   const snapshot = await page.getByTestId('page-0').getByTestId('trip-card-6').ariaSnapshot();
-  assert.match(snapshot, /- button "Photo safari in Chefchaouen, [^"]+, \d+ MAD, départ le [^"]+"/);
+  assert.match(snapshot, /- link "Photo safari in Chefchaouen, [^"]+, \d+ MAD, départ le [^"]+"/);
   assert.match(snapshot, /- button "Ajouter aux favoris"/);
-  assert.doesNotMatch(snapshot, /- button "Photo safari[^\n]*\n\s+- button "Ajouter/, 'the heart is not inside the card');
+  assert.doesNotMatch(snapshot, /- link "Photo safari[^\n]*\n\s+- button "Ajouter/, 'the heart is not inside the card');
 
   await card.click();
   const favourite = page.getByRole('button', { name: 'Ajouter aux favoris' }).last();
@@ -223,19 +223,19 @@ journey('a screen reader user opens a trip, keeps it, contacts the agency, searc
 
   await page.getByRole('tab', { name: 'Favoris' }).click();
   await page.getByRole('tab', { name: 'Favoris', selected: true }).waitFor();
-  await page.getByRole('button', { name: /^Photo safari in Chefchaouen, / }).last().waitFor();
+  await page.getByRole('link', { name: /^Photo safari in Chefchaouen, / }).last().waitFor();
 
   await page.getByRole('tab', { name: 'Recherche' }).click();
   await page.getByRole('button', { name: 'Recherche' }).click();
   await page.getByRole('heading', { name: 'Toutes les destinations' }).waitFor();
-  await page.getByRole('button', { name: /^Photo safari in Chefchaouen, / }).last().waitFor();
+  await page.getByRole('link', { name: /^Photo safari in Chefchaouen, / }).last().waitFor();
   await page.getByRole('button', { name: 'Retour' }).click();
 
   await page.getByRole('tab', { name: 'Paramètres' }).click();
   await page.getByRole('radiogroup', { name: 'Devise' }).getByRole('radio', { name: 'EUR' }).click();
   await page.getByRole('radio', { name: 'EUR', checked: true }).waitFor();
   await page.getByRole('tab', { name: 'Accueil' }).click();
-  await page.getByRole('button', { name: /^Photo safari in Chefchaouen, .+, \d+ EUR, / }).first().waitFor();
+  await page.getByRole('link', { name: /^Photo safari in Chefchaouen, .+, \d+ EUR, / }).first().waitFor();
 
   await page.getByRole('button', { name: 'Choisir la langue' }).click();
   await page.getByRole('menu').getByRole('menuitem', { name: 'Arabe' }).click();

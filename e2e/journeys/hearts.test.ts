@@ -45,7 +45,7 @@ journey('a tap on a heart does not open the trip, a tap on the card does', async
   assert.equal(await page.getByTestId('trip-detail').count(), 0, 'the heart opened the detail');
   assert.equal(new URL(page.url()).pathname, '/');
 
-  await card.getByRole('button').first().click();
+  await card.locator('a[href="/trip/5"]').click();
   await page.getByTestId('trip-detail').waitFor();
   assert.equal(new URL(page.url()).pathname, '/trip/5');
 }, { tripCount: 5 });

@@ -84,7 +84,7 @@ for (const { device, name, language } of cases) {
     await card.getByTestId('card-hovered').waitFor({ state: 'detached' });
 
     // A card under the mouse shows it; the mouse elsewhere, it is back as it was.
-    const cardButton = card.getByRole('button').first();
+    const cardButton = card.locator('a[href^="/trip/"]');
     await cardButton.hover();
     await card.getByTestId('card-hovered').waitFor();
     await settled(page);
@@ -97,7 +97,7 @@ for (const { device, name, language } of cases) {
 
     // Tab reaches the card; its ring shows around the picture; Enter opens the trip.
     const unfocused = await ringOf(card);
-    await tabTo(page, '[data-testid="card-picture-6"] > [role="button"]');
+    await tabTo(page, '[data-testid="card-picture-6"] > a[href]');
     assert.notEqual(await ringOf(card), unfocused, 'the focused card shows a ring');
     await shot(page, `${name}-${language}-feed-card-focus-ring`);
     await page.keyboard.press('Enter');

@@ -91,6 +91,8 @@ journey(
     await page.waitForFunction((name) => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(name)), newEntry);
     assert.deepEqual(await entriesRun(page), [newEntry], 'the page runs the new build');
     assert.match(page.url(), /\/trip\/6$/);
+    // The drawn trip and its scripts can come before the page's load event.
+    await page.waitForLoadState('load');
     assert.equal(loads, 1, 'one reload');
   },
   { tripCount: 6, webDir: path.join(buildsDir, 'published'), blockServiceWorkers: true, allowErrors: GONE },

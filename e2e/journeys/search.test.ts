@@ -159,7 +159,7 @@ journey('the feed keeps its scroll position, pages and requests after visiting a
 
   // A trip's detail, and back.
   const card = page.getByTestId('page-0').locator('[data-testid^="trip-card-"]').filter({ has: page.locator(':visible') }).nth(1);
-  await card.getByRole('button').first().click();
+  await card.locator('a[href^="/trip/"]').click();
   await page.getByTestId('trip-detail').waitFor();
   // Covered, the dashboard is out of sight and out of the tab order, but still laid out.
   assert.equal(await feed.isVisible(), false);

@@ -112,6 +112,28 @@ journey('with JavaScript blocked, the page still shows the app bar, the bar and 
   }
 });
 
+journey('a card tapped before the app has taken the page over opens the trip by its link; once it has, the app opens it without a page load', async ({ page, backend }) => {
+  const context = await page.context().browser()!.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  try {
+    const blocked = await context.newPage();
+    await blocked.goto(backend.baseUrl);
+    await blocked.getByTestId('card-picture-44').locator('a[href^="/trip/"]').tap();
+    await blocked.waitForURL((url) => url.pathname === '/trip/44');
+    // The trip's page, drawn by the server.
+    assert.ok((await blocked.getByTestId('trip-title').innerText()).trim().length > 0, 'the trip arrived without its title');
+  } finally {
+    await context.close();
+  }
+
+  await page.getByTestId('page-0').getByTestId('trip-card-44').waitFor();
+  await settled(page);
+  await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+  await page.getByTestId('card-picture-44').locator('a[href^="/trip/"]').tap();
+  await page.getByTestId('trip-detail').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/trip/44');
+  assert.ok(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument), 'the tap loaded a new page');
+});
+
 journey('the language and currency chosen are those the server draws after a reload', async ({ page, backend }) => {
   await page.getByTestId('trip-card-44').waitFor();
   await page.getByTestId('tab-3').click();

@@ -4,7 +4,7 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import { FOCUS_RING_CSS } from '@/common/pointerState';
+import { CARD_LINK_CSS, FOCUS_RING_CSS } from '@/common/pointerState';
 import { isRightToLeft } from '@/l10n/app_localizations';
 import { FIRST_VISIT } from '@/render/pageSeed';
 import { usePageSeed } from '@/render/drawnPage';
@@ -26,6 +26,7 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="apple-touch-icon" href="/icons/icon-192-maskable.png" />
         <ScrollViewStyleReset />
         <style id="focus-rings" dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
+        <style id="card-links" dangerouslySetInnerHTML={{ __html: CARD_LINK_CSS }} />
         {headNodes}
       </head>
       <body {...bodyAttributes}>

@@ -31,3 +31,9 @@ export const FOCUS_RING_CSS = [
   `[data-focus-ring="aroundParent"]:has(> :focus-visible) { ${RING} }`,
   '[data-focus-ring="aroundParent"] > :focus-visible { outline: none; box-shadow: none; }',
 ].join('\n');
+
+/**
+ * A trip card is also a link (to the trip's address): the mouse does not drag it as a link, so a
+ * drag that starts on a card moves the pages as a finger's would.
+ */
+export const CARD_LINK_CSS = 'a[href^="/trip/"] { -webkit-user-drag: none; }';

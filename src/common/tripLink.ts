@@ -6,5 +6,10 @@ import { getSettings } from './settings';
  * as one path segment, so that it cannot change what the address leads to.
  */
 export function tripLink(id: string, siteUrl = getSettings().siteUrl): string {
-  return `${siteUrl}/trip/${encodeURIComponent(id)}`;
+  return `${siteUrl}${tripPath(id)}`;
+}
+
+/** A trip's address on this site: `/trip/<id>`, the id as one path segment. */
+export function tripPath(id: string): string {
+  return `/trip/${encodeURIComponent(id)}`;
 }

@@ -1,20 +1,23 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import { isHovered } from '@/common/pointerState';
 import { colors } from '@/common/theme';
+import { tripPath } from '@/common/tripLink';
 
 import { getPriceWithCurrency } from '@/common/utils';
 import { useConfig } from '@/config/config';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import type { Trip } from '@/model/trip';
+import { opensInApp, pageLinkProps } from '@/platform/pageLink';
 
 /**
- * The control that opens a trip from its card, under the card's texts and heart: a screen reader
- * reads it as one item with the trip's title, destination, price and departure date. The heart and
- * the agency's link are the card's other controls, beside it rather than inside it. Under the mouse the picture grows a
- * little and darkens.
+ * The control that opens a trip from its card, under the card's texts and heart; in the browser it
+ * is a link to the trip's address. A screen reader reads it as one item with the trip's title,
+ * destination, price and departure date. The heart and the agency's link are the card's other
+ * controls, beside it rather than inside it. Under the mouse the picture grows a little and darkens.
  */
-export function TripCardButton({ trip, onPress, children }: { trip: Trip; onPress(): void; children: ReactNode }) {
+export function TripCardButton({ trip, onPress, children }: { trip: Trip & { id: string }; onPress(): void; children: ReactNode }) {
   const texts = useAppLocalizations();
   const currency = useConfig((state) => state.defaultCurrency);
   const label = [
@@ -26,7 +29,13 @@ export function TripCardButton({ trip, onPress, children }: { trip: Trip; onPres
     .filter((part) => !!part)
     .join(', ');
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={StyleSheet.absoluteFill}>
+    <Pressable
+      onPress={(event) => opensInApp(event) && onPress()}
+      accessibilityRole="button"
+      {...pageLinkProps(tripPath(trip.id))}
+      accessibilityLabel={label}
+      style={StyleSheet.absoluteFill}
+    >
       {/* The picture stays the same view under the mouse, so that a click's press is not lost. */}
       {(state) => (
         <>
