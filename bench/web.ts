@@ -5,6 +5,7 @@
 // from 600 px wide and wider than tall as a laptop (a mouse, no touch), else as a phone of that size;
 // the bare page lays its cards out in the app's grid there, and a returning visitor (whose cookie
 // tells the server the window's size) is measured beside a first visit.
+import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -558,7 +559,8 @@ async function heapAfterScrolling(browser: Browser, baseUrl: string) {
   }
 }
 
-async function startServer(tripCount: number, webDir: string) {
+/** In a server's own process: the local backend with the web build and the bare pages, until told to stop. */
+async function serveInThisProcess(tripCount: number, webDir: string) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-'));
   const picturesDir = SHARED_TEST_PICTURES;
   const db = openCatalogue({ databaseFile: path.join(dir, 'backend.db'), picturesDir, tripCount });
@@ -570,14 +572,38 @@ async function startServer(tripCount: number, webDir: string) {
   const tripPage = bareTripPage(LOCAL_BACKEND_TOKEN, BENCH_TRIP);
   app.get(BARE_TRIP_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(tripPage));
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+  process.on('message', (message) => {
+    if (message !== 'stop') return;
+    void app.close().then(() => {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+      process.exit(0);
+    });
+  });
+  process.send!({ baseUrl });
+}
+
+/**
+ * Each build is served from a process of its own: the page server runs the build's renderer in
+ * its process, and the renderers of two builds would share that process's globals.
+ */
+async function startServer(tripCount: number, webDir: string): Promise<Served & { close(): Promise<void> }> {
+  const child = fork(__filename, ['--serve', String(tripCount), webDir], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const baseUrl = await new Promise<string>((resolve, reject) => {
+    child.once('message', (message) => resolve((message as { baseUrl: string }).baseUrl));
+    child.once('exit', (code) => reject(new Error(`The bench server for ${webDir} stopped (${code})`)));
+  });
   return {
     baseUrl,
     webDir,
-    async close() {
-      await app.close();
-      db.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.send('stop');
+      }),
   };
 }
 
@@ -743,7 +769,8 @@ async function main() {
   await browser.close();
 }
 
-main().catch((error: unknown) => {
+const serveFlag = process.argv.indexOf('--serve');
+(serveFlag >= 0 ? serveInThisProcess(Number(process.argv[serveFlag + 1]), process.argv[serveFlag + 2]) : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
