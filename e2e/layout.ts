@@ -60,4 +60,6 @@ export async function chooseLanguage(page: Page, language: 'fr' | 'ar' | 'en'): 
   await page.getByTestId('language-menu').click();
   await page.getByTestId(`language-${language}`).click();
   await page.locator(`html[lang="${language}"]`).waitFor({ state: 'attached' });
+  // The menu closes after the language has changed: what follows is of the screen, not of the closing menu.
+  await page.getByTestId(`language-${language}`).waitFor({ state: 'detached' });
 }
