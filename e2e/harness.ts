@@ -6,6 +6,7 @@ import { type Browser, type BrowserContext, chromium, type Page, type Response }
 
 import { ensureWebBuild, ROOT, WEB_DIR } from '../scripts/webBuild';
 import type { TestHooks } from '../server/app';
+import { LOADER_ATTRIBUTE } from '../server/scriptsAfterPaint';
 import { startTestBackend, type TestBackend } from '../server/testing';
 import { BROWSER_ARGS, type Device, findChromium, PHONE } from './browser';
 
@@ -102,7 +103,7 @@ export function journey(name: string, run: (context: JourneyContext) => Promise<
 function waitForTheAppOnLoad(page: Page): void {
   const appRan = () =>
     page.waitForFunction(
-      `globalThis.__kelvaroScriptsRan === true || !document.querySelector('script[data-kelvaro-scripts-after-paint]')`,
+      `globalThis.__kelvaroScriptsRan === true || !document.querySelector('script[${LOADER_ATTRIBUTE}]')`,
       undefined,
       { polling: 'raf' },
     );

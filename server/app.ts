@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { answerClientError } from './clientError';
-import { isPreCompressedCopy, PRE_COMPRESSED } from './preCompressed';
+import { isBuildFileUrl, PRE_COMPRESSED } from './preCompressed';
 import { Repository } from './db/repository';
 import { allowedHostNames, hostCheck } from './hostCheck';
 import { HEADERS_TIMEOUT_MS, IDLE_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './limits';
@@ -112,7 +112,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
     app.setNotFoundHandler((request, reply) => {
       // A missing bundle or asset is a 404, never the page in its place: the service worker would keep it.
-      const buildFile = /^\/(_expo|assets|icons)\//.test(request.url) || isPreCompressedCopy(request.url);
+      const buildFile = isBuildFileUrl(request.url);
       if (request.method === 'GET' && !request.url.startsWith('/api/') && !buildFile) {
         return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
       }

@@ -1,6 +1,8 @@
 import type { onRequestAsyncHookHandler } from 'fastify';
 import os from 'node:os';
 
+import { commaList } from './settingList';
+
 /**
  * The Host check: the server answers only for the names it is configured for, so that a page of
  * another site whose name was pointed at this machine (DNS rebinding) cannot read it.
@@ -38,10 +40,7 @@ export function allowedHostNames(listenHost: string, extra: readonly string[] = 
 
 /** Reads a comma-separated list of host names (a setting); throws on a value that is not one. */
 export function readHostNames(value: string | undefined, setting: string): string[] {
-  const names = (value ?? '')
-    .split(',')
-    .map((name) => name.trim())
-    .filter((name) => name !== '');
+  const names = commaList(value);
   for (const name of names) {
     if (hostName(name) === undefined) throw new Error(`${setting} must list host names separated by commas, got "${name}".`);
   }

@@ -5,3 +5,6 @@
 export const PRE_COMPRESSED = ['**/*.br', '**/*.gz'];
 
 export const isPreCompressedCopy = (url: string) => /\.(br|gz)$/i.test(url.split('?')[0]);
+
+/** A request for a file of the build (a bundle, an asset, an icon, a compressed copy): never answered with a page. */
+export const isBuildFileUrl = (url: string) => /^\/(_expo|assets|icons)\//.test(url) || isPreCompressedCopy(url);

@@ -15,7 +15,7 @@ import zlib from 'node:zlib';
 
 import { PICTURE_PAGE_PATH } from '../src/dao/pageAddresses';
 import { RENDER_SETTINGS_KEY, RENDER_STATUS_HEADER, type RenderSettings } from '../src/render/renderSettings';
-import { isPreCompressedCopy, PRE_COMPRESSED } from './preCompressed';
+import { isBuildFileUrl, PRE_COMPRESSED } from './preCompressed';
 import { sendError } from './routes/api';
 import { scriptsAfterFirstPaint } from './scriptsAfterPaint';
 
@@ -186,7 +186,7 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
 
   app.setNotFoundHandler(async (request, reply) => {
     // A missing bundle or asset is a 404, never a page in its place: the service worker would keep it.
-    const buildFile = /^\/(_expo|assets|icons)\//.test(request.url) || isPreCompressedCopy(request.url);
+    const buildFile = isBuildFileUrl(request.url);
     if ((request.method !== 'GET' && request.method !== 'HEAD') || request.url.startsWith('/api/') || buildFile) {
       return sendError(reply, 404, 'Not found.');
     }

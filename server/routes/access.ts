@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 
+import { commaList } from '../settingList';
 import { sendError } from './api';
 
 /**
@@ -30,10 +31,7 @@ export const DEV_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'
 
 /** Reads a comma-separated list of origins (a setting); throws on a value that is not one. */
 export function readOrigins(value: string, setting: string): string[] {
-  const origins = value
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '');
+  const origins = commaList(value);
   for (const origin of origins) {
     let parsed: URL | undefined;
     try {

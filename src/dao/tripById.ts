@@ -1,18 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { loadKeptQueries } from '@/dao/query/loadKeptQueries';
-import type { Trip } from '@/model/trip';
+import { isTripId, type Trip } from '@/model/trip';
 
 import { getAllFavourites } from './controller';
 import { openedTrip } from './openedTrips';
 import { tripQueries } from '@/dao/query/queryKeys';
-
-/** What a trip address can hold: the backend's ids are short words of letters, digits, "-" and "_". */
-const TRIP_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-export function isTripId(id: unknown): id is string {
-  return typeof id === 'string' && TRIP_ID.test(id);
-}
 
 /**
  * One trip from the backend by its id (the wishlist's address with that one id). Null when the

@@ -10,7 +10,7 @@ import { reportUncaught } from '@/platform/crashReporter/uncaught';
 import { notificationsWanted } from '@/config/notificationChoice';
 import { getSettings } from '@/common/settings';
 import { getAuthorizationHeader } from '@/dao/controller';
-import { isTripId } from '@/dao/tripById';
+import { isTripId } from '@/model/trip';
 import { localNotifications } from '@/platform/notifications';
 import type { LocalNotificationService, NotificationChannel, OpenedNotification } from '@/platform/notifications/types';
 import { foregroundMessages } from '@/platform/pushMessages';

@@ -5,12 +5,13 @@
  */
 import { setResponseHeaders } from 'expo-server';
 
+import { isTripId } from '@/model/trip';
+
 import { FIRST_VISIT, type PageSeed, readPageCookie } from './pageSeed';
 import { RENDER_STATUS_HEADER, renderSettings } from './renderSettings';
 
 /** A page is drawn without the backend's answer rather than late. */
 const BACKEND_TIMEOUT_MS = 3_000;
-const TRIP_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 async function backendText(path: string, signal: AbortSignal | undefined): Promise<{ status: number; body: string } | undefined> {
   const settings = renderSettings();
@@ -45,7 +46,7 @@ export async function loadTripSeed(request: Request | undefined, id: string | un
     if (request) setResponseHeaders({ [RENDER_STATUS_HEADER]: '404' });
     return { ...seed, trip: { id: id ?? '', missing: true } };
   };
-  if (!id || !TRIP_ID.test(id)) return notFound();
+  if (!isTripId(id)) return notFound();
   const answer = await backendText(`/api/front/trips/ids?sort=id.keyword,desc&page=0&size=1&list=${encodeURIComponent(`${id},`)}`, request?.signal);
   if (answer?.status !== 200) return seed;
   const found = /^\s*\[\s*\]\s*$/.test(answer.body) ? undefined : answer.body;

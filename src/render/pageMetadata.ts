@@ -6,7 +6,7 @@ import type { Metadata } from 'expo-server';
 
 import { mapToTrip } from '@/common/mapper';
 import { getPriceWithCurrency, sliceString } from '@/common/format';
-import type { Trip } from '@/model/trip';
+import { isTripId, type Trip } from '@/model/trip';
 
 import { FIRST_VISIT } from './pageSeed';
 import { pagePictureAddress } from '@/dao/pageAddresses';
@@ -15,7 +15,6 @@ import { renderSettings } from './renderSettings';
 const APP_NAME = 'Kelvaro';
 const APP_DESCRIPTION = 'Voyages organisés des agences de voyage : dates, prix et contact en un geste.';
 const DESCRIPTION_LENGTH = 150;
-const TRIP_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 const site = () => renderSettings()?.siteUrl ?? '';
 
@@ -34,7 +33,7 @@ export function dashboardMetadata(): Metadata {
 
 async function fetchTrip(id: string): Promise<Trip | undefined> {
   const settings = renderSettings();
-  if (!settings || !TRIP_ID.test(id)) return undefined;
+  if (!settings || !isTripId(id)) return undefined;
   try {
     const response = await fetch(
       `${settings.apiBaseUrl}/api/front/trips/ids?sort=id.keyword,desc&page=0&size=1&list=${encodeURIComponent(`${id},`)}`,

@@ -12,7 +12,7 @@ import { BlurIcon } from '@/common/widget/BlurIcon';
 import { ParallaxPageView } from '@/common/widget/ParallaxPageView';
 import { reportUncaught } from '@/platform/crashReporter/uncaught';
 import { isHovered } from '@/common/pointerState';
-import { READABLE_COLUMN_WIDTH, useWideLayout } from '@/common/wideLayout';
+import { READABLE_COLUMN_WIDTH, wideLayoutFor } from '@/common/wideLayout';
 import { useConfig } from '@/config/config';
 import { useFavs } from '@/dao/favourites';
 import { isRightToLeft } from '@/l10n/app_localizations';
@@ -66,7 +66,7 @@ function leaveScreen() {
  */
 export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
   const { width, height } = useWindowSize();
-  const { wide } = useWideLayout();
+  const { wide } = wideLayoutFor(width);
   const texts = useAppLocalizations();
   const currency = useConfig((state) => state.defaultCurrency);
   const rightToLeft = isRightToLeft(useLanguageCode());

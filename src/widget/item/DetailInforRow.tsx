@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useWindowSize } from '@/common/windowSize';
 import { colors, fonts } from '@/common/theme';
 import { sliceString } from '@/common/utils';
-import { useWideLayout } from '@/common/wideLayout';
+import { wideLayoutFor } from '@/common/wideLayout';
 
 /** A card's title line: the title cut to 60 characters, on at most two lines. */
 export function DetailInforRow({ title }: { title: string | undefined }) {
   const { width } = useWindowSize();
-  const { wide } = useWideLayout();
+  const { wide } = wideLayoutFor(width);
   if (!title) return null;
   // Half the screen on a phone; in a grid, most of the card.
   return (

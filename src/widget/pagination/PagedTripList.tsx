@@ -7,7 +7,7 @@ import { useWindowSize } from '@/common/windowSize';
 import { markFirstScreenShown } from '@/common/afterFirstScreen';
 import { EmptyStateMessage } from '@/common/emptyStateMessage';
 import { ImageWithText } from '@/common/widget/ImageWithText';
-import { MAX_CONTENT_WIDTH, useWideLayout } from '@/common/wideLayout';
+import { MAX_CONTENT_WIDTH, wideLayoutFor } from '@/common/wideLayout';
 import { isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 import type { Trip } from '@/model/trip';
@@ -71,7 +71,7 @@ const renderMirroredGridItem = ({ item, index }: { item: Trip; index: number }) 
 export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, testID }: Props) {
   const texts = useAppLocalizations();
   const { width } = useWindowSize();
-  const { wide, columns } = useWideLayout();
+  const { wide, columns } = wideLayoutFor(width);
   const rightToLeft = isRightToLeft(useLanguageCode());
   const mirrored = wide && rightToLeft;
   // A virtualised list draws nothing until it has measured itself: a page drawn by the server shows

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useWindowSize } from '@/common/windowSize';
 import { countRender } from '@/common/appStats';
 import { focusRing } from '@/common/pointerState';
-import { CARD_PICTURE_RATIO, useWideLayout } from '@/common/wideLayout';
+import { CARD_PICTURE_RATIO, wideLayoutFor } from '@/common/wideLayout';
 import { rememberOpenedTrip } from '@/dao/openedTrips';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import type { Trip } from '@/model/trip';
@@ -27,7 +27,7 @@ function isReadable(trip: Trip): trip is Trip & { id: string; agency: NonNullabl
 export const TripItem = memo(function TripItem({ trip }: { trip: Trip; index: number }) {
   countRender('TripItem');
   const { width, height } = useWindowSize();
-  const { wide } = useWideLayout();
+  const { wide } = wideLayoutFor(width);
   const texts = useAppLocalizations();
   const queryClient = useQueryClient();
   // On a phone the picture is 30 % of the screen tall; in a grid its height follows the card's width.
