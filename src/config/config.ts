@@ -53,12 +53,6 @@ export const config = {
     favourites = ids;
     changed();
   },
-
-  /** The search criteria, written by the search form and read by the results list. */
-  searchDestination: undefined as string | undefined,
-  searchAgency: undefined as string | undefined,
-  searchStartDate: undefined as Date | undefined,
-  searchEndDate: undefined as Date | undefined,
 };
 
 exposeCounter('favouriteReads', () => controller?.reads ?? 0);
@@ -95,6 +89,4 @@ export function resetConfigForTests(databaseController?: DatabaseController): vo
   prefs = undefined;
   controller = databaseController;
   favourites = [];
-  config.searchDestination = config.searchAgency = undefined;
-  config.searchStartDate = config.searchEndDate = undefined;
 }

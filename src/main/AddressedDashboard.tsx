@@ -2,6 +2,7 @@ import { Navigator } from 'expo-router';
 import { useCallback } from 'react';
 
 import { DashboardScreen } from '@/widget/DashboardScreen';
+import type { AddressParams } from '@/widget/search/searchAddress';
 
 import { pageOfRoute, routeOfPage } from './dashboardAddresses';
 
@@ -12,12 +13,15 @@ import { pageOfRoute, routeOfPage } from './dashboardAddresses';
  */
 export function AddressedDashboard() {
   const { state, navigation } = Navigator.useContext();
-  const page = pageOfRoute(state.routes[state.index].name);
+  const route = state.routes[state.index];
+  const page = pageOfRoute(route.name);
+  // The search page's address may name criteria for its form ("/search?destination=...").
+  const searchAddress = state.routes.find((each) => each.name === 'search')?.params as AddressParams | undefined;
   const onPageShown = useCallback(
     (index: number) => {
       if (index !== page) navigation.navigate(routeOfPage(index));
     },
     [navigation, page],
   );
-  return <DashboardScreen page={page} onPageShown={onPageShown} />;
+  return <DashboardScreen page={page} onPageShown={onPageShown} searchAddress={searchAddress} />;
 }

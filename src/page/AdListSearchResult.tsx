@@ -1,34 +1,30 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { MaterialIcons } from '@expo/vector-icons';
-import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { countRender } from '@/common/appStats';
 import { colors, fonts } from '@/common/theme';
-import { config } from '@/config/config';
 import { fetchTripsWithCriteria } from '@/dao/controller';
 import { useFavs } from '@/dao/favourites';
 import { tripQueries } from '@/dao/query/queryKeys';
 import { isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 import { PagedTripList } from '@/widget/pagination/PagedTripList';
+import { type CriteriaParams, readSearchCriteria, searchCriteriaParams, searchFormHref } from '@/widget/search/searchAddress';
+import type { SearchCriteria } from '@/widget/search/searchCriteria';
 
-/** Every page is asked for with the criteria as they are at that moment. */
-const _fetchPage = (pageKey: number) =>
-  fetchTripsWithCriteria(config.searchDestination, config.searchStartDate, config.searchEndDate, config.searchAgency, pageKey);
-
-let openings = 0;
-
-/** Closes the screen, or shows the dashboard when the results were opened directly. */
-function goBack(): void {
+/** Closes the screen; opened directly (a reload, a link), it shows the search form with its criteria. */
+function goBack(criteria: SearchCriteria): void {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else router.replace(searchFormHref(criteria));
 }
 
 /**
- * The trips matching the search criteria, page by page, under the destination's name. Each
+ * The trips matching the criteria of the screen's address, page by page, under the destination's
+ * name. The address alone says what is listed: a reload or a shared link lists the same trips. Each
  * opening starts again from page 0; closing the screen drops its pages, and a page that arrives
  * after that is dropped too.
  */
@@ -39,7 +35,15 @@ export function AdListSearchResult() {
   const insets = useSafeAreaInsets();
   const rightToLeft = isRightToLeft(useLanguageCode());
   const queryClient = useQueryClient();
-  const [queryKey] = useState(() => [...tripQueries.search, ++openings]);
+  // The criteria as the address names them, written again in one form: two addresses that say the
+  // same (another order, a criterion that cannot be read) are the same list.
+  const addressed = JSON.stringify(searchCriteriaParams(readSearchCriteria(useLocalSearchParams())));
+  const criteria = useMemo(() => readSearchCriteria(JSON.parse(addressed) as CriteriaParams), [addressed]);
+  const queryKey = useMemo(() => tripQueries.search(JSON.parse(addressed) as CriteriaParams), [addressed]);
+  const fetchPage = useCallback(
+    (pageKey: number) => fetchTripsWithCriteria(criteria.destination, criteria.dates?.start, criteria.dates?.end, criteria.agency, pageKey),
+    [criteria],
+  );
   useEffect(
     () => () => {
       queryClient.cancelQueries({ queryKey }).catch(() => undefined);
@@ -51,14 +55,14 @@ export function AdListSearchResult() {
   return (
     <View style={styles.root} testID="search-results">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel={texts.a11yBack} style={styles.back} testID="search-results-back">
+        <Pressable onPress={() => goBack(criteria)} accessibilityRole="button" accessibilityLabel={texts.a11yBack} style={styles.back} testID="search-results-back">
           <MaterialIcons name="arrow-back" size={24} color={colors.white} style={rightToLeft && styles.mirrored} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="search-results-title">
-          {config.searchDestination ?? texts.allDestinations}
+          {criteria.destination ?? texts.allDestinations}
         </Text>
       </View>
-      <PagedTripList queryKey={queryKey} fetchPage={_fetchPage} testID="search-results-list" />
+      <PagedTripList queryKey={queryKey} fetchPage={fetchPage} testID="search-results-list" />
     </View>
   );
 }

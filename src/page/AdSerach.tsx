@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { afterFirstScreen } from '@/common/afterFirstScreen';
 import { colors } from '@/common/theme';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
+import type { AddressParams } from '@/widget/search/searchAddress';
 import { FirstPageProgress } from '@/widget/pagination/ListIndicators';
 
 // The form and its pickers are loaded apart from the first screen.
@@ -12,9 +13,10 @@ const SearchForm = lazy(loadForm);
 
 /**
  * The search page of the dashboard. Its form is built the first time the page comes into view,
- * and then kept with its choices for as long as the dashboard lives.
+ * and then kept with its choices for as long as the dashboard lives; `address` holds the
+ * parameters of the page's address, which may name criteria to start from.
  */
-export function AdSerach({ shown }: { shown: boolean }) {
+export function AdSerach({ shown, address }: { shown: boolean; address?: AddressParams }) {
   const texts = useAppLocalizations();
   const [built, setBuilt] = useState(shown);
   if (shown && !built) setBuilt(true);
@@ -24,7 +26,7 @@ export function AdSerach({ shown }: { shown: boolean }) {
     <View style={styles.root} testID="search-page">
       {built ? (
         <Suspense fallback={<FirstPageProgress label={texts.loading} />}>
-          <SearchForm shown={shown} />
+          <SearchForm shown={shown} address={address} />
         </Suspense>
       ) : null}
     </View>

@@ -10,6 +10,7 @@ import { AdFavs } from '@/page/AdFavs';
 import { AdList } from '@/page/AdList';
 import { AdSerach } from '@/page/AdSerach';
 import { Settings } from '@/page/Settings';
+import type { AddressParams } from '@/widget/search/searchAddress';
 
 import { AppBar } from './dashboard/AppBar';
 import { BottomBar, type BottomBarEntry } from './dashboard/BottomBar';
@@ -28,13 +29,15 @@ type Props = {
   page?: number;
   /** Called when a move between pages (swipe, bar, rail) has come to rest on a page. */
   onPageShown?(index: number): void;
+  /** The parameters of the search page's address: criteria the form may start from. */
+  searchAddress?: AddressParams;
 };
 
 /**
  * The home screen: the app bar, the four pages side by side, and the bottom bar; on wide screens a
  * navigation rail at the start edge instead of the bottom bar.
  */
-export function DashboardScreen({ page = 0, onPageShown }: Props) {
+export function DashboardScreen({ page = 0, onPageShown, searchAddress }: Props) {
   const texts = useAppLocalizations();
   const language = useLanguageCode();
   const setLocale = useSetLocale();
@@ -82,7 +85,7 @@ export function DashboardScreen({ page = 0, onPageShown }: Props) {
       case 0:
         return <AdList />;
       case 1:
-        return <AdSerach shown={currentPage === 1} />;
+        return <AdSerach shown={currentPage === 1} address={searchAddress} />;
       case 2:
         return <AdFavs reloadToken={`${pageMoves}:${language}`} shownAtStart={initialPage === WISHLIST_PAGE} />;
       default:

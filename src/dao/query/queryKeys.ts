@@ -7,8 +7,11 @@
 export const tripQueries = {
   feed: ['trips', 'feed'] as const,
   favourites: ['trips', 'favourites'] as const,
-  /** Each opening of the search results has its own key: it starts again from page 0. */
-  search: ['trips', 'search'] as const,
+  /**
+   * The search results of some criteria, as their address writes them (`{ destination, agency,
+   * from, to }`, only those given): the same criteria are the same list.
+   */
+  search: (criteria: Readonly<Record<string, string>>) => ['trips', 'search', criteria] as const,
   /** One trip, as the detail screen shows it. */
   one: (id: string) => ['trips', 'one', id] as const,
 };

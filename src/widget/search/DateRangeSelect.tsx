@@ -1,41 +1,36 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { lazy, Suspense, useReducer, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts } from '@/common/theme';
-import { config } from '@/config/config';
 import { isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 
 import { dateRangeLimits, dateRangeText } from './dateRange';
 import { CLEAR_END_INSET, FieldBadge } from './FieldBadge';
-import { clearDateRange, confirmDateRange } from './searchCriteria';
+import { confirmedRange, type DateRange } from './searchCriteria';
 
 const loadDialog = () => import('./DateRangeDialog');
 const DateRangeDialog = lazy(loadDialog);
 
 /**
- * The travel-dates field. A tap opens the range picker; a confirmed range becomes the departure
- * and return criteria at once. The text always shows the dates in force: typing changes it only
- * until the field loses focus. The red cross removes the dates.
+ * The travel-dates field. A tap opens the range picker; a confirmed range becomes the form's
+ * departure and return days at once. The text always shows the dates in force: typing changes it
+ * only until the field loses focus. The red cross removes the dates.
  */
-export function DateRangeSelect() {
+export function DateRangeSelect({ value, onChange }: { value: DateRange | undefined; onChange(value: DateRange | undefined): void }) {
   const texts = useAppLocalizations();
   const language = useLanguageCode();
   const [typed, setTyped] = useState<string | undefined>(undefined);
   const [picking, setPicking] = useState<{ first: Date; last: Date } | undefined>(undefined);
   const [dialogWanted, setDialogWanted] = useState(false);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
-  const inForce = dateRangeText(config.searchStartDate, config.searchEndDate);
+  const inForce = dateRangeText(value?.start, value?.end);
   const open = () => {
     setDialogWanted(true);
     setPicking(dateRangeLimits(new Date()));
   };
-  const showDatesInForce = () => {
-    setTyped(undefined);
-    redraw();
-  };
+  const showDatesInForce = () => setTyped(undefined);
   // In the browser a click on the text opens the picker too.
   const webPress = Platform.OS === 'web' ? ({ onClick: open } as object) : {};
 
@@ -61,7 +56,7 @@ export function DateRangeSelect() {
       {inForce ? (
         <Pressable
           onPress={() => {
-            clearDateRange();
+            onChange(undefined);
             showDatesInForce();
           }}
           accessibilityRole="button"
@@ -85,7 +80,7 @@ export function DateRangeSelect() {
               last={picking?.last ?? new Date()}
               onCancel={() => setPicking(undefined)}
               onConfirm={(start, end) => {
-                confirmDateRange(start, end);
+                onChange(confirmedRange(start, end));
                 setPicking(undefined);
                 showDatesInForce();
               }}

@@ -13,26 +13,36 @@ import { Trip } from '@/model/trip';
 import { AgencySelectNew } from './AgencySelectNew';
 import { DateRangeSelect, preloadDateRangeDialog } from './DateRangeSelect';
 import { DestinationSelectNew } from './DestinationSelectNew';
-import { writeSearchCriteria } from './searchCriteria';
+import { type AddressParams, readSearchCriteria, searchCriteriaParams, searchResultsHref } from './searchAddress';
+import { choicesOfCriteria, criteriaOfChoices, type SearchChoices } from './searchCriteria';
 import { useChoiceList } from './useChoiceList';
 
 /**
- * The search form: destination, travel dates and agency, and the button that hands them to the
- * results screen. The choices live in the form record for as long as the dashboard does.
+ * The search form: destination, travel dates and agency, and the button that opens the results of
+ * those criteria at their address. The choices live in the form for as long as the dashboard does;
+ * an address of the form that carries criteria (the results' back arrow after a reload or a shared
+ * link) starts it from them.
  */
-export default function SearchForm({ shown }: { shown: boolean }) {
+export default function SearchForm({ shown, address = {} }: { shown: boolean; address?: AddressParams }) {
   const texts = useAppLocalizations();
   const destinations = useChoiceList(searchChoiceQueries.destinations, getDestinations, shown);
   const agencies = useChoiceList(searchChoiceQueries.agencies, getAgencies, shown);
-  const [form, setForm] = useState(() => new Trip());
+  const addressed = readSearchCriteria(address);
+  const addressedKey = JSON.stringify(searchCriteriaParams(addressed));
+  const [choices, setChoices] = useState<SearchChoices>(() => choicesOfCriteria(addressed));
+  const [adoptedKey, setAdoptedKey] = useState(addressedKey);
+  // Another address with criteria (a link opened while the form was already built) starts it again.
+  if (addressedKey !== adoptedKey) {
+    setAdoptedKey(addressedKey);
+    if (addressedKey !== '{}') setChoices(choicesOfCriteria(addressed));
+  }
+  const { form, dates } = choices;
+  const setForm = (change: (previous: Trip) => Trip) => setChoices((previous) => ({ ...previous, form: change(previous.form) }));
   const { wide } = useWideLayout();
 
   useEffect(preloadDateRangeDialog, []);
 
-  const search = () => {
-    writeSearchCriteria(form);
-    router.push('/search-results');
-  };
+  const search = () => router.push(searchResultsHref(criteriaOfChoices(choices)));
 
   return (
     <ScrollView style={styles.root} contentContainerStyle={[styles.column, wide && wideStyles.readableColumn, wide && styles.wideColumn]} keyboardShouldPersistTaps="handled" testID="search-form">
@@ -45,7 +55,7 @@ export default function SearchForm({ shown }: { shown: boolean }) {
         onChange={(destination) => setForm((previous) => new Trip({ ...previous, destination }))}
       />
       <View style={styles.divider} />
-      <DateRangeSelect />
+      <DateRangeSelect value={dates} onChange={(range) => setChoices((previous) => ({ ...previous, dates: range }))} />
       <View style={styles.divider} />
       <AgencySelectNew
         items={agencies}
