@@ -77,6 +77,89 @@ journey('a destination typed in capitals gives only its trips under its name; ba
   assert.equal(searchRequests(backend.requests)[2].get('destination'), null);
 }, { tripCount: 30 });
 
+/** The criteria of the page's address, as its query string names them. */
+const addressed = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
+
+/** The results as they are seen: the address, the title and the cards, once the first page is in. */
+async function shownResults(page: Page) {
+  await page.getByTestId('search-results').locator('[data-testid^="trip-card-"]').first().waitFor();
+  return { path: new URL(page.url()).pathname, criteria: addressed(page), title: await page.getByTestId('search-results-title').textContent(), cards: await cardIds(page) };
+}
+
+journey('the results address holds the criteria: a reload, a new page, back and forward show the same results; back leads to the form with them', async ({ page, backend }) => {
+  await page.getByTestId('trip-card-30').waitFor();
+  await openSearchPage(page);
+  await choose(page, 'destination-select', 'merz', 'Merzouga');
+  await choose(page, 'agency-select', 'océan', 'Océan Évasion');
+  await page.getByTestId('search-button').click();
+  await page.getByTestId('search-results-title').getByText('Merzouga').waitFor();
+  // Trips 9, 19 and 29 go to Merzouga with Océan Évasion in the seeded catalogue.
+  const results = { path: '/search-results', criteria: { destination: 'Merzouga', agency: 'Océan Évasion' }, title: 'Merzouga', cards: ['29', '19', '9'] };
+  assert.deepEqual(await shownResults(page), results);
+  const address = page.url();
+  assert.match(address, /\/search-results\?destination=Merzouga&agency=Oc%C3%A9an(%20|\+)%C3%89vasion$/);
+
+  // Back and forward: the form with its choices, then the same results.
+  await page.goBack();
+  await page.getByTestId('search-results').waitFor({ state: 'detached' });
+  await page.getByTestId('destination-select').getByText('Merzouga', { exact: true }).waitFor();
+  await page.goForward();
+  await page.getByTestId('search-results-title').getByText('Merzouga').waitFor();
+  assert.deepEqual(await shownResults(page), results);
+
+  // A reload asks the backend for the same criteria and shows the same results under the same title.
+  const requestsBefore = searchRequests(backend.requests).length;
+  await page.reload();
+  await page.getByTestId('search-results-title').getByText('Merzouga').waitFor();
+  assert.deepEqual(await shownResults(page), results);
+  const reloaded = searchRequests(backend.requests).slice(requestsBefore);
+  assert.ok(reloaded.length > 0);
+  for (const request of reloaded) assert.deepEqual([request.get('destination'), request.get('agency'), request.get('page')], ['Merzouga', 'Océan Évasion', '0']);
+
+  // The address opened in a page of its own, as a link sent to someone.
+  const other = await page.context().newPage();
+  const otherErrors: string[] = [];
+  other.on('console', (message) => void (message.type() === 'error' && otherErrors.push(message.text())));
+  other.on('pageerror', (error) => otherErrors.push(String(error)));
+  await other.goto(address);
+  await other.getByTestId('search-results-title').getByText('Merzouga').waitFor();
+  assert.deepEqual(await shownResults(other), results);
+
+  // Its back arrow leads to the search form holding the criteria, which gives the same results again.
+  await other.getByTestId('search-results-back').click();
+  await other.getByTestId('search-results').waitFor({ state: 'detached' });
+  await other.getByTestId('destination-select').getByText('Merzouga', { exact: true }).waitFor();
+  await other.getByTestId('agency-select').getByText('Océan Évasion', { exact: true }).waitFor();
+  assert.equal(new URL(other.url()).pathname, '/search');
+  await other.getByTestId('search-button').click();
+  await other.getByTestId('search-results-title').getByText('Merzouga').waitFor();
+  assert.deepEqual(await shownResults(other), results);
+  assert.deepEqual(otherErrors, []);
+  await other.close();
+
+  // In the reloaded page, the back arrow leads to the form with the criteria kept too.
+  await page.getByTestId('search-results-back').click();
+  await page.getByTestId('search-results').waitFor({ state: 'detached' });
+  await page.getByTestId('destination-select').getByText('Merzouga', { exact: true }).waitFor();
+  await page.getByTestId('agency-select').getByText('Océan Évasion', { exact: true }).waitFor();
+}, { tripCount: 30 });
+
+journey('criteria of the address that cannot be read are left out and the others kept', async ({ page, backend }) => {
+  await page.getByTestId('trip-card-30').waitFor();
+  const query = 'destination=Merzouga&destination=F%C3%A8s&agency=&from=2027-02-30&to=2027-03-10&sort=price';
+  await page.goto(`${backend.baseUrl}/search-results?${query}`);
+  await page.getByTestId('search-results-title').getByText('Merzouga').waitFor();
+  assert.deepEqual((await shownResults(page)).cards, ['29', '19', '9']);
+  const [request] = searchRequests(backend.requests);
+  assert.deepEqual(Object.fromEntries(request), { sort: 'id.keyword,desc', page: '0', size: '10', destination: 'Merzouga' });
+
+  // Markup in a name is a name: shown as text, sent escaped, matching nothing.
+  await page.goto(`${backend.baseUrl}/search-results?destination=${encodeURIComponent('<img src=x onerror=alert(1)>')}`);
+  await page.getByTestId('search-results-title').getByText('<img src=x onerror=alert(1)>').waitFor();
+  await page.getByTestId('search-results').getByTestId('empty-state-no_data').waitFor();
+  assert.equal(await page.locator('img[src="x"]').count(), 0);
+}, { tripCount: 30 });
+
 journey('an agency whose name holds "&" and an apostrophe finds its trips', async ({ page, backend }) => {
   await page.getByTestId('trip-card-30').waitFor();
   await openSearchPage(page);
