@@ -13,8 +13,7 @@ import { pageOfRoute, routeOfPage } from './dashboardAddresses';
  */
 export function AddressedDashboard() {
   const { state, navigation } = Navigator.useContext();
-  const route = state.routes[state.index];
-  const page = pageOfRoute(route.name);
+  const page = pageOfRoute(state.routes[state.index].name);
   // The search page's address may name criteria for its form ("/search?destination=...").
   const searchAddress = state.routes.find((each) => each.name === 'search')?.params as AddressParams | undefined;
   const onPageShown = useCallback(
