@@ -7,7 +7,7 @@ import path from 'node:path';
 import { answerClientError } from './clientError';
 import { isBuildFileUrl, PRE_COMPRESSED } from './preCompressed';
 import { Repository } from './db/repository';
-import { allowedHostNames, hostCheck } from './hostCheck';
+import { allowedHostNames, hostCheck, refuseOtherHost } from './hostCheck';
 import { HEADERS_TIMEOUT_MS, IDLE_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './limits';
 import { loggerOptions, type LogOptions } from './requestLog';
 import { DEV_WEB_ORIGINS, type TestHooks } from './routes/access';
@@ -60,6 +60,8 @@ function setStaticHeaders(webRoot: string, response: { setHeader(name: string, v
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const answeredHosts = [...(options.allowedHosts ?? []), ...siteHostNames(options.render?.siteUrl)];
+  const hostNames = allowedHostNames(options.listenHost ?? '127.0.0.1', answeredHosts);
   const app = Fastify({
     ...loggerOptions(options.log),
     connectionTimeout: IDLE_TIMEOUT_MS,
@@ -68,6 +70,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Node checks the headers and request limits at this interval.
     http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: 1_000 },
     clientErrorHandler: answerClientError,
+    // An address that cannot be decoded (bad percent-encoding) skips the request hooks: it gets
+    // their headers and Host check here, and an answer that does not repeat it.
+    frameworkErrors: (_error, request, reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      if (refuseOtherHost(hostNames, request.headers.host, reply)) return;
+      void sendError(reply, 400, 'The address could not be read.');
+    },
   });
   const onRoute = options.testHooks?.onRoute;
   if (onRoute) {
@@ -77,8 +86,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
-  const answeredHosts = [...(options.allowedHosts ?? []), ...siteHostNames(options.render?.siteUrl)];
-  app.addHook('onRequest', hostCheck(allowedHostNames(options.listenHost ?? '127.0.0.1', answeredHosts)));
+  app.addHook('onRequest', hostCheck(hostNames));
 
   await app.register(apiPlugin, {
     repository: new Repository(options.db),

@@ -50,6 +50,8 @@ export async function startTestBackend(
     androidAppLinks?: AndroidAppLinks;
     /** The site's public address (the page server's setting). */
     siteUrl?: string;
+    /** The backend the page server asks for the pages' data and pictures (default: this one). */
+    renderApiUrl?: string;
   } = {},
 ): Promise<TestBackend> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-backend-'));
@@ -72,7 +74,7 @@ export async function startTestBackend(
     allowedHosts: options.allowedHosts,
     allowedOrigins: options.allowedOrigins,
     androidAppLinks: options.androidAppLinks,
-    ...(options.siteUrl ? { render: { siteUrl: options.siteUrl } } : {}),
+    render: { siteUrl: options.siteUrl, apiBaseUrl: options.renderApiUrl },
     testHooks: {
       ...options.testHooks,
       onApiRequest(url) {
