@@ -102,9 +102,10 @@ export function journey(name: string, run: (context: JourneyContext) => Promise<
  */
 function waitForTheAppOnLoad(page: Page): void {
   const appRan = () =>
+    // A function, not text: the drawn page's policy lets no text be run as script.
     page.waitForFunction(
-      `globalThis.__kelvaroScriptsRan === true || !document.querySelector('script[${LOADER_ATTRIBUTE}]')`,
-      undefined,
+      (attribute) => (globalThis as { __kelvaroScriptsRan?: boolean }).__kelvaroScriptsRan === true || !document.querySelector(`script[${attribute}]`),
+      LOADER_ATTRIBUTE,
       { polling: 'raf' },
     );
   for (const name of ['goto', 'reload'] as const) {

@@ -16,6 +16,7 @@ import { apiPlugin } from './routes';
 import type { MessageLimits } from './routes/devPush';
 import { type AndroidAppLinks, registerAssetLinks } from './routes/assetLinks';
 import { privacyPolicyRoute } from './routes/privacyPolicy';
+import { FRESH_MS } from './pageCache';
 import { isRenderedBuild, registerRenderedWebApp, type RenderSettings } from './webRender';
 
 export type { TestHooks } from './routes/access';
@@ -28,6 +29,8 @@ export type ServerOptions = {
   webDir?: string;
   /** For a build exported with server output: where its pages' data come from (default: this server). */
   render?: Partial<Omit<RenderSettings, 'apiToken'>> & { apiToken?: string };
+  /** How long a drawn page is served again as it is, in ms (default a few seconds; 0: never). */
+  keepPagesMs?: number;
   /** Logging; by default one info line per request on standard output. */
   log?: LogOptions;
   testHooks?: TestHooks;
@@ -104,6 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await registerRenderedWebApp(app, {
       webDir,
       render: { ...options.render, apiToken: options.render?.apiToken ?? options.apiToken },
+      keepPagesMs: options.keepPagesMs ?? FRESH_MS,
       setStaticHeaders,
     });
   } else if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {

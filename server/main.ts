@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { LOCAL_BACKEND_PORT, LOCAL_BACKEND_TOKEN } from '../src/common/defaults';
 import { buildServer } from './app';
+import { FRESH_MS } from './pageCache';
 import { openCatalogue } from './db/open';
 import { readHostNames } from './hostCheck';
 import { type AndroidAppLinks, readAndroidAppLinks } from './routes/assetLinks';
@@ -25,6 +26,8 @@ export type BackendSettings = {
   render: { apiBaseUrl?: string; apiToken: string; siteUrl?: string };
   /** The Android app that the site's trip links open (its /.well-known/assetlinks.json); none when unset. */
   androidAppLinks?: AndroidAppLinks;
+  /** How long a drawn page is served again as it is, in ms. */
+  keepPagesMs: number;
 };
 
 /** The variables settings are read from (the process's environment, or a test's). */
@@ -82,7 +85,16 @@ export function backendSettings(
       siteUrl: originSetting('KELVARO_SITE_URL', env.KELVARO_SITE_URL),
     },
     androidAppLinks: readAndroidAppLinks(env.KELVARO_ANDROID_PACKAGE, env.KELVARO_ANDROID_CERT_SHA256),
+    keepPagesMs: wholeSeconds('KELVARO_PAGE_KEEP_SECONDS', env.KELVARO_PAGE_KEEP_SECONDS, FRESH_MS / 1000, 3600) * 1000,
   };
+}
+
+/** A setting holding a whole number of seconds (or whatever count) from 0 to `max`. */
+function wholeSeconds(name: string, value: string | undefined, fallback: number, max: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const number = Number(value);
+  if (!/^\d+$/.test(value.trim()) || number > max) throw new Error(`${name} must be a whole number from 0 to ${max}, got "${value}".`);
+  return number;
 }
 
 /** A listening failure said in the words of the settings that change it. */
@@ -133,6 +145,7 @@ export async function startBackend(settings: BackendSettings, webDir?: string) {
     log: { format: settings.logFormat },
     render: settings.render,
     androidAppLinks: settings.androidAppLinks,
+    keepPagesMs: settings.keepPagesMs,
   });
   let address: string;
   try {

@@ -8,10 +8,18 @@
 import { LRUCache } from 'lru-cache';
 import zlib from 'node:zlib';
 
-/** A page younger than this is served as it is. */
+/** A page younger than this is served as it is (the default of the page server's setting). */
 export const FRESH_MS = 5_000;
 /** A page younger than this is served while a new one is drawn; older, the request waits for the new one. */
 export const STALE_MS = 60_000;
+
+/** How long pages are kept: fresh, then served while drawn again; 0 and 0 keeps none. */
+export type KeepTimes = { freshMs: number; staleMs: number };
+
+/** The keeping times for a page server keeping pages fresh for `freshMs` (0: none kept). */
+export function keepTimes(freshMs: number): KeepTimes {
+  return freshMs > 0 ? { freshMs, staleMs: Math.max(STALE_MS, freshMs) } : { freshMs: 0, staleMs: 0 };
+}
 /** Bytes of pages kept (their HTML and compressed copies), per process. */
 const MAX_KEPT_BYTES = 64 * 1024 * 1024;
 /** Drawn pages are compressed once, at a level that keeps that quick. */
@@ -54,15 +62,15 @@ export type PageCache = {
 
 type Drawing = { page: Promise<DrawnPage>; waiting: number; stop: AbortController };
 
-export function createPageCache(now: () => number = Date.now): PageCache {
-  const kept = new LRUCache<string, DrawnPage>({ maxSize: MAX_KEPT_BYTES, sizeCalculation: sizeOf, ttl: STALE_MS, ttlAutopurge: false });
+export function createPageCache({ freshMs, staleMs }: KeepTimes, now: () => number = Date.now): PageCache {
+  const kept = new LRUCache<string, DrawnPage>({ maxSize: MAX_KEPT_BYTES, sizeCalculation: sizeOf, ttl: Math.max(staleMs, 1), ttlAutopurge: false });
   const drawing = new Map<string, Drawing>();
 
   function start(key: string, draw: (signal: AbortSignal) => Promise<DrawnPage>): Drawing {
     const stop = new AbortController();
     const page = draw(stop.signal).then(
       (drawn) => {
-        if (!drawn.incomplete && (drawn.status === 200 || drawn.status === 404)) kept.set(key, drawn);
+        if (staleMs > 0 && !drawn.incomplete && (drawn.status === 200 || drawn.status === 404)) kept.set(key, drawn);
         return drawn;
       },
     );
@@ -88,8 +96,8 @@ export function createPageCache(now: () => number = Date.now): PageCache {
     page(key, draw, clientGone) {
       const page = kept.get(key, { allowStale: true });
       const age = page ? now() - page.drawnAt : Infinity;
-      if (page && age < FRESH_MS) return Promise.resolve(page);
-      if (page && age < STALE_MS) {
+      if (page && age < freshMs) return Promise.resolve(page);
+      if (page && age < staleMs) {
         // Drawn again for the next requests, with nobody waiting for it (so never stopped early).
         if (!drawing.has(key)) void start(key, draw).page.catch(() => undefined);
         return Promise.resolve(page);

@@ -52,6 +52,11 @@ export async function startTestBackend(
     siteUrl?: string;
     /** The backend the page server asks for the pages' data and pictures (default: this one). */
     renderApiUrl?: string;
+    /**
+     * How long drawn pages are kept (default 0: tests change the catalogue and reload, and expect
+     * to see the change).
+     */
+    keepPagesMs?: number;
   } = {},
 ): Promise<TestBackend> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-backend-'));
@@ -75,6 +80,7 @@ export async function startTestBackend(
     allowedOrigins: options.allowedOrigins,
     androidAppLinks: options.androidAppLinks,
     render: { siteUrl: options.siteUrl, apiBaseUrl: options.renderApiUrl },
+    keepPagesMs: options.keepPagesMs ?? 0,
     testHooks: {
       ...options.testHooks,
       onApiRequest(url) {

@@ -19,7 +19,7 @@ import { RENDER_HOST_KEY, RENDER_STATUS_HEADER } from '../src/render/renderHost'
 import { readPageCookie } from '../src/render/pageSeed';
 import { type BackendTarget, pageBackend } from './pageBackend';
 import { Bound, MAX_BACKEND_REQUESTS, MAX_PAGES_DRAWING, RETRY_AFTER_SECONDS } from './pageBounds';
-import { bodyIn, createPageCache, type DrawnPage, type Encoding, FRESH_MS, STALE_MS } from './pageCache';
+import { bodyIn, createPageCache, type DrawnPage, type Encoding, type KeepTimes, keepTimes } from './pageCache';
 import { pictureRoute } from './pagePictures';
 import { isBuildFileUrl, PRE_COMPRESSED } from './preCompressed';
 import { sendError } from './routes/api';
@@ -44,6 +44,8 @@ export type WebRenderOptions = {
    * value left out is the local backend itself (the address this server listens on).
    */
   render: Partial<RenderSettings> & { apiToken: string };
+  /** How long a drawn page is served again as it is, in ms (0: every request draws its page). */
+  keepPagesMs: number;
   setStaticHeaders(webRoot: string, response: { setHeader(name: string, value: string): unknown }, file: string): void;
 };
 
@@ -61,7 +63,10 @@ const PERMISSIONS_POLICY = 'accelerometer=(), camera=(), display-capture=(), geo
  * What a cache in front may keep of a drawn page: it depends only on its address and the page
  * cookie (and the encoding), and is drawn again after a few seconds.
  */
-const PAGE_CACHE_CONTROL = `public, max-age=0, s-maxage=${FRESH_MS / 1000}, stale-while-revalidate=${STALE_MS / 1000}`;
+function pageCacheControl({ freshMs, staleMs }: KeepTimes): string {
+  if (freshMs === 0) return 'no-cache';
+  return `public, max-age=0, s-maxage=${Math.round(freshMs / 1000)}, stale-while-revalidate=${Math.round((staleMs - freshMs) / 1000)}`;
+}
 
 /** Link-preview fetchers: they run no script, so a page without its trip is no use to them. */
 const PREVIEW_FETCHER = /facebookexternalhit|facebot|twitterbot|slackbot|whatsapp|telegrambot|discordbot|linkedinbot|skypeuripreview|pinterest|redditbot|embedly|applebot|googlebot|bingbot|iframely|mastodon/i;
@@ -147,11 +152,11 @@ async function drawnPage(response: Response, drawnAt: number, incomplete: boolea
   return { status, headers, html: Buffer.from(html, 'utf8'), drawnAt, incomplete, compressed: {} };
 }
 
-function sendPage(request: FastifyRequest, reply: FastifyReply, page: DrawnPage): FastifyReply {
+function sendPage(request: FastifyRequest, reply: FastifyReply, page: DrawnPage, cacheControl: string): FastifyReply {
   reply.code(page.status);
   for (const [name, value] of page.headers) reply.header(name, value);
   reply.header('Content-Type', 'text/html; charset=utf-8');
-  reply.header('Cache-Control', page.incomplete ? 'no-store' : PAGE_CACHE_CONTROL);
+  reply.header('Cache-Control', page.incomplete ? 'no-store' : cacheControl);
   reply.header('Vary', 'Accept-Encoding, Cookie');
   const encoding = chooseEncoding(request.headers['accept-encoding']);
   if (encoding) reply.header('Content-Encoding', encoding);
@@ -172,7 +177,9 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
   const clientRoot = path.resolve(options.webDir, 'client');
   const serverDir = path.resolve(options.webDir, 'server');
   const routesFile = path.join(serverDir, '_expo', 'routes.json');
-  const cache = createPageCache();
+  const keeping = keepTimes(options.keepPagesMs);
+  const cache = createPageCache(keeping);
+  const cacheControl = pageCacheControl(keeping);
   // A build published in place (its list of routes and scripts rewritten) is read again: the pages
   // then name the new build's scripts.
   let current: { stamp: number; handler: Handler } | undefined;
@@ -246,7 +253,7 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
     pageHeaders(reply);
     // A HEAD asks for the headers of a page: they are known without drawing it.
     if (request.method === 'HEAD') {
-      return reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', PAGE_CACHE_CONTROL).header('Vary', 'Accept-Encoding, Cookie').send();
+      return reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', cacheControl).header('Vary', 'Accept-Encoding, Cookie').send();
     }
     const address = requestedPath(request.url);
     const cookie = canonicalPageCookie(request.headers.cookie);
@@ -280,7 +287,7 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
     if (page.incomplete && PREVIEW_FETCHER.test(request.headers['user-agent'] ?? '')) {
       return busy(reply, 'The page could not be drawn in time, try again shortly.');
     }
-    return sendPage(request, reply, page);
+    return sendPage(request, reply, page, cacheControl);
   });
 }
 

@@ -100,7 +100,7 @@ before(async () => {
     }
     if (answering) sendBody(response, '[]');
   });
-  pageServer = await startTestBackend({ webDir, renderApiUrl: standIn.baseUrl, siteUrl: 'https://kelvaro.example', allowedHosts: ['attacker.example'] });
+  pageServer = await startTestBackend({ webDir, renderApiUrl: standIn.baseUrl, siteUrl: 'https://kelvaro.example', keepPagesMs: 5_000 });
 });
 after(async () => {
   await pageServer.close();

@@ -77,9 +77,9 @@ describe('pages drawn by the server', () => {
     assert.equal(data.cookie, 'kelvaro_page=lang%3Dfr%26currency%3DMAD%26w%3D390%26h%3D844');
   });
 
-  it('is kept by a shared cache for a few seconds only, and varies with the cookie', async () => {
+  it('is never kept by a shared cache when the server keeps no page, and varies with the cookie', async () => {
     const response = await get('/');
-    assert.match(String(response.headers['cache-control']), /^public, max-age=0, s-maxage=5, stale-while-revalidate=60$/);
+    assert.equal(response.headers['cache-control'], 'no-cache');
     assert.match(String(response.headers.vary), /Cookie/);
     assert.match(String(response.headers['content-type']), /^text\/html; charset=utf-8/);
     assert.equal(response.headers['x-content-type-options'], 'nosniff');
