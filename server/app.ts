@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { answerClientError } from './clientError';
+import type { MessageRelay } from './cluster';
 import { isBuildFileUrl, PRE_COMPRESSED } from './preCompressed';
 import { Repository } from './db/repository';
 import { allowedHostNames, hostCheck, refuseOtherHost } from './hostCheck';
@@ -42,6 +43,8 @@ export type ServerOptions = {
   allowedOrigins?: readonly string[];
   /** Bounds of the development message streams, when not the usual ones. */
   messageLimits?: Partial<MessageLimits>;
+  /** How a development message reaches the streams of every process of the server (default: this one's). */
+  messageRelay?: MessageRelay;
   /** The Android app that the site's links open; without it the site claims none. */
   androidAppLinks?: AndroidAppLinks;
 };
@@ -98,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     allowedOrigins: options.allowedOrigins ?? DEV_WEB_ORIGINS,
     testHooks: options.testHooks,
     messageLimits: options.messageLimits,
+    messageRelay: options.messageRelay,
   });
   app.get('/privacy-policy', privacyPolicyRoute);
   registerAssetLinks(app, options.androidAppLinks);

@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { LOCAL_BACKEND_PORT, LOCAL_BACKEND_TOKEN } from '../src/common/defaults';
 import { buildServer } from './app';
+import type { MessageRelay } from './cluster';
 import { FRESH_MS } from './pageCache';
 import { openCatalogue } from './db/open';
 import { readHostNames } from './hostCheck';
@@ -124,16 +125,27 @@ export async function checkPortFree(settings: BackendSettings): Promise<void> {
   });
 }
 
-/** Opens (or creates and seeds) the catalogue and serves it; with `webDir` the web app too. */
-export async function startBackend(settings: BackendSettings, webDir?: string) {
-  // Before seeding, which draws pictures for a few seconds.
-  await checkPortFree(settings);
+/** Opens the catalogue, creating and seeding it first when there is none (said with its time). */
+export function openSeededCatalogue(settings: BackendSettings) {
   const databaseFile = path.join(settings.dataDir, 'backend.db');
   const seeding = !fs.existsSync(databaseFile);
   const seedStart = performance.now();
   if (seeding) console.log(`Seeding the demonstration catalogue into ${settings.dataDir} (first start only)...`);
   const db = openCatalogue({ databaseFile, picturesDir: path.join(settings.dataDir, 'pictures') });
   if (seeding) console.log(`Catalogue seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s.`);
+  return db;
+}
+
+export type StartOptions = {
+  /** One of several processes of the server (node:cluster): the primary checked the port and seeded the catalogue. */
+  messageRelay?: MessageRelay;
+};
+
+/** Opens (or creates and seeds) the catalogue and serves it; with `webDir` the web app too. */
+export async function startBackend(settings: BackendSettings, webDir?: string, { messageRelay }: StartOptions = {}) {
+  // Before seeding, which draws pictures for a few seconds (a worker shares the primary's port).
+  if (!messageRelay) await checkPortFree(settings);
+  const db = openSeededCatalogue(settings);
   const app = await buildServer({
     db,
     picturesDir: path.join(settings.dataDir, 'pictures'),
@@ -146,6 +158,7 @@ export async function startBackend(settings: BackendSettings, webDir?: string) {
     render: settings.render,
     androidAppLinks: settings.androidAppLinks,
     keepPagesMs: settings.keepPagesMs,
+    messageRelay,
   });
   let address: string;
   try {
@@ -159,6 +172,8 @@ export async function startBackend(settings: BackendSettings, webDir?: string) {
     await app.close();
     db.close();
   };
+  // A worker is stopped by the primary (it disconnects it); a single process stops on a signal.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void close().then(() => process.exit(0)));
+  process.once('disconnect', () => void close().then(() => process.exit(0)));
   return { app, address, close };
 }
