@@ -18,7 +18,7 @@ import path from 'node:path';
 
 import { commaList } from '../server/settingList';
 import { sampleTreePeak, treeResidentBytes } from './processTreeMemory';
-import { ensureWebBuild, ROOT, WEB_CLIENT_DIR } from '../scripts/webBuild';
+import { ensureWebBuild, ROOT, WEB_CLIENT_DIR, WEB_DIR } from '../scripts/webBuild';
 
 const QUICK = process.env.LOAD_QUICK === '1';
 const SECONDS = Number(process.env.LOAD_SECONDS ?? (QUICK ? 8 : 20));
@@ -158,6 +158,20 @@ async function load(url: string, connections: number, seconds: number): Promise<
   };
 }
 
+/**
+ * An export that lost its routes' data loaders (a transform cached without them) draws `/` with no
+ * data and never asks the backend: its figures would mean nothing.
+ */
+function checkDataLoaders() {
+  const manifest = JSON.parse(fs.readFileSync(path.join(WEB_DIR, 'server', '_expo', 'routes.json'), 'utf8')) as {
+    htmlRoutes: { page: string; loader?: string }[];
+  };
+  const missing = ['/(dashboard)/index', '/trip/[id]'].filter((page) => !manifest.htmlRoutes.some((route) => route.page === page && route.loader));
+  if (missing.length) {
+    throw new Error(`The web build in dist/ has no data loader for ${missing.join(', ')}: remove dist/.kelvaro-build-stamp and run again to rebuild it.`);
+  }
+}
+
 /** A first request outside the figures: it loads the page renderer and opens the database. */
 async function warmUp(url: string): Promise<number> {
   try {
@@ -180,12 +194,14 @@ async function main() {
   if (process.platform !== 'linux') throw new Error('The memory figures are read from /proc: Linux only.');
   if (!CONNECTIONS.length || CONNECTIONS.some((n) => !Number.isInteger(n) || n < 1)) throw new Error('LOAD_CONNECTIONS must list connection counts, e.g. 50,500.');
   await ensureWebBuild();
+  checkDataLoaders();
   if (!fs.existsSync(path.join(WEB_CLIENT_DIR, STATIC))) throw new Error(`LOAD_STATIC: ${STATIC} is not a file of the web build.`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-load-'));
   const silent = await silentBackend();
   const paths = { '/': '/', [`/trip/${TRIP}`]: `/trip/${TRIP}`, [`static ${STATIC}`]: STATIC };
   const rows: string[][] = [];
-  const worst = { tripNeverAnswers: 0 };
+  // The worst time of a trip page answered with the backend that never answers (none: every one was still waiting).
+  const worst = { tripNeverAnswers: 0, tripAnswered: 0 };
   let attack: { static: Figures; trip: Figures; page: Figures; peak: number } | undefined;
   console.log(`${SECONDS} s a case, ${CONNECTIONS.join(' and ')} connections, on ${os.cpus().length} cores; a server of its own for each case.\n`);
   try {
@@ -205,7 +221,10 @@ async function main() {
             const peak = memory.stop();
             const backendOpen = backend === 'healthy' ? '-' : String(silent.takePeakOpen());
             rows.push([name, backend, String(connections), ...figureCells(figures), `${mb(rest)} → ${mb(peak)}`, backendOpen]);
-            if (backend !== 'healthy' && urlPath.startsWith('/trip/')) worst.tripNeverAnswers = Math.max(worst.tripNeverAnswers, figures.max);
+            if (backend !== 'healthy' && urlPath.startsWith('/trip/')) {
+              worst.tripNeverAnswers = Math.max(worst.tripNeverAnswers, figures.max);
+              worst.tripAnswered += figures.answered;
+            }
             console.log(`done: ${name}, ${backend}, ${connections} connections`);
           } finally {
             await server.stop();
@@ -228,6 +247,7 @@ async function main() {
       ]);
       attack = { page, static: staticFile, trip, peak: memory.stop() };
       worst.tripNeverAnswers = Math.max(worst.tripNeverAnswers, trip.max);
+      worst.tripAnswered += trip.answered;
       console.log(`done: ${connections} connections on / from the backend that never answers, beside the static file and /trip/${TRIP}`);
     } finally {
       await server.stop();
@@ -254,9 +274,11 @@ async function main() {
         ],
       ),
     );
-    console.log(`\nstatic file's worst time under that attack: ${ms(attack.static.max)} (target at most 200 ms, no reset)`);
+    const staticWorst = attack.static.answered ? ms(attack.static.max) : `none answered in ${SECONDS} s`;
+    console.log(`\nstatic file's worst time under that attack: ${staticWorst}, ${attack.static.resets} resets (target at most 200 ms, no reset)`);
   }
-  console.log(`worst /trip/${TRIP} with the backend that never answers: ${ms(worst.tripNeverAnswers)} (target at most 3 s)`);
+  const tripWorst = worst.tripAnswered ? ms(worst.tripNeverAnswers) : `none answered in ${SECONDS} s`;
+  console.log(`worst /trip/${TRIP} with the backend that never answers: ${tripWorst} (target at most 3 s)`);
 }
 
 main().catch((error: unknown) => {
