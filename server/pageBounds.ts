@@ -9,8 +9,8 @@
 export const MAX_PAGES_DRAWING = 48;
 /** Requests open to the backend at once in one process (pages' data and pictures). */
 export const MAX_BACKEND_REQUESTS = 32;
-/** All of a page's backend answers must have come within this time, or it is drawn without them. */
-export const PAGE_BACKEND_TIMEOUT_MS = 3_000;
+/** All of a page's backend answers must have come within this time, or it is drawn without them (the page, drawn, stays within 3 s). */
+export const PAGE_BACKEND_TIMEOUT_MS = 2_500;
 /** A page's backend answer longer than this is not read: the page is drawn without it. */
 export const MAX_PAGE_ANSWER_BYTES = 1_000_000;
 /** A picture longer than this is not served (502). */
