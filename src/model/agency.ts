@@ -1,6 +1,6 @@
 import { type JsonObject, read } from '@/model/json';
 
-const CHECKED_ONLY = ['id', 'address', 'mail', 'webSite', 'about', 'instagram', 'bank', 'iban'];
+const CHECKED_ONLY = ['id', 'bank', 'iban'];
 
 export class Agency {
   name?: string;
@@ -8,6 +8,16 @@ export class Agency {
   facebook?: string;
   whatsapp?: string;
   logo?: string;
+  /** What the agency says about itself; may hold web and e-mail addresses. */
+  about?: string;
+  /** Its postal address, as one text. */
+  address?: string;
+  /** Its e-mail address. */
+  mail?: string;
+  /** Its web site. */
+  webSite?: string;
+  /** Its Instagram page. */
+  instagram?: string;
 
   constructor(fields: Partial<Agency> = {}) {
     this.name = fields.name;
@@ -15,6 +25,11 @@ export class Agency {
     this.facebook = fields.facebook;
     this.whatsapp = fields.whatsapp;
     this.logo = fields.logo;
+    this.about = fields.about;
+    this.address = fields.address;
+    this.mail = fields.mail;
+    this.webSite = fields.webSite;
+    this.instagram = fields.instagram;
   }
 
   /** Reads an agency object; throws on a value of the wrong type. */
@@ -26,6 +41,11 @@ export class Agency {
       facebook: read.text(json, 'facebook'),
       whatsapp: read.text(json, 'whatsapp'),
       logo: read.text(json, 'logo'),
+      about: read.text(json, 'about'),
+      address: read.text(json, 'address'),
+      mail: read.text(json, 'mail'),
+      webSite: read.text(json, 'webSite'),
+      instagram: read.text(json, 'instagram'),
     });
   }
 
