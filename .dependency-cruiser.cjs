@@ -8,7 +8,7 @@
 //                            the pages drawn by the server and their take-over
 //   4  push                   what a push message shows and opens
 //   5  widget, common/widget  the screens' parts (common/widget: the parts shared by several screens)
-//   6  page                   the dashboard's pages
+//   6  page, agency           the dashboard's pages; the agency page and its parts
 //   7  main, app              start-up and the root; the routes
 const AREAS = {
   model: '^src/model/',
@@ -21,10 +21,11 @@ const AREAS = {
   push: '^src/push/',
   widget: '^src/(widget|common/widget)/',
   page: '^src/page/',
+  agency: '^src/agency/',
   main: '^src/main/',
   app: '^src/app/',
 };
-const LAYERS = [['model', 'l10n'], ['common', 'platform'], ['config', 'dao', 'render'], ['push'], ['widget'], ['page'], ['main', 'app']];
+const LAYERS = [['model', 'l10n'], ['common', 'platform'], ['config', 'dao', 'render'], ['push'], ['widget'], ['page', 'agency'], ['main', 'app']];
 
 // The imports that run against the layers on purpose, each with its reason.
 const ALLOWED = require('./.dependency-cruiser-allowed.cjs');
@@ -55,6 +56,7 @@ const sideways = [
   { from: 'config', to: 'dao' },
   { from: 'config', to: 'render' },
   { from: 'dao', to: 'render' },
+  { from: 'agency', to: 'page' },
   { from: 'app', to: 'main', reverse: true },
 ].map(({ from, to, reverse }) => {
   const [lower, upper] = reverse ? [to, from] : [from, to];

@@ -21,6 +21,11 @@ export type PageSeed = {
   feedPage?: string;
   /** The trip a /trip/<id> page shows, as the backend sent it; `missing` when there is no such trip. */
   trip?: { id: string; body: string } | { id: string; missing: true };
+  /**
+   * The agency an /agency/<name> page shows (its JSON object) and the first page of its trips, as
+   * the backend sent them; `missing` when there is no such agency (see `agencyPageSeed`).
+   */
+  agency?: { name: string; body: string; tripsPage?: string } | { name: string; missing: true };
 };
 
 /** French and Moroccan dirhams until the visitor chooses otherwise, as in the app. */

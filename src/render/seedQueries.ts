@@ -4,6 +4,7 @@ import { mapToTrip } from '@/common/mapper';
 import { tripQueries } from '@/dao/query/queryKeys';
 import type { Trip } from '@/model/trip';
 
+import { seedAgencyQueries } from './agencyPageSeed';
 import type { PageSeed } from './pageSeed';
 
 function tripsOf(body: string): Trip[] | undefined {
@@ -19,7 +20,7 @@ function tripsOf(body: string): Trip[] | undefined {
  * would have fetched them: the feed's first page, and the trip of a trip page (null when there is
  * none). Returns the trips put there, the feed's first page first.
  */
-export function seedQueryClient(client: QueryClient, seed: PageSeed): { feed?: Trip[]; trip?: Trip } {
+export function seedQueryClient(client: QueryClient, seed: PageSeed): { feed?: Trip[]; trip?: Trip; pictures: string[] } {
   let shownTrip: Trip | undefined;
   const feed = seed.feedPage === undefined ? undefined : tripsOf(seed.feedPage);
   if (feed) client.setQueryData(tripQueries.feed, { pages: [feed], pageParams: [0] });
@@ -32,5 +33,5 @@ export function seedQueryClient(client: QueryClient, seed: PageSeed): { feed?: T
       shownTrip = trip;
     }
   }
-  return { feed, trip: shownTrip };
+  return { feed, trip: shownTrip, pictures: seedAgencyQueries(client, seed) };
 }
