@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { ImageWithText } from '@/common/widget/ImageWithText';
 import { useWindowSize } from '@/common/windowSize';
 import { fetchAgencyTrips, useAgencyByName } from '@/dao/agencyByName';
 import { useFavs } from '@/dao/favourites';
+import { keepListsLater } from '@/dao/query/loadKeptQueries';
 import { tripQueries } from '@/dao/query/queryKeys';
 import { isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
@@ -57,6 +58,8 @@ function AgencyPage({ name, agency }: { name: string; agency: Agency & { name: s
   useFavs();
   const { width } = useWindowSize();
   const fetchPage = useCallback((page: number) => fetchAgencyTrips(name, page), [name]);
+  // A page drawn by the server came with its trips: the device keeps them as it keeps fetched ones.
+  useEffect(() => keepListsLater(), []);
   const details = <AgencyDetails agency={agency} />;
   const beside = width >= DETAILS_BESIDE_FROM;
   return (

@@ -8,9 +8,18 @@ import { agencyMetadata, loadAgencySeed } from '@/render/agencyPageSeed';
 // The agency page's parts (and the description's link finder) load with the page, not with the feed.
 const AgencyScreen = lazy(() => import('@/agency/AgencyScreen'));
 
+/**
+ * The agency's name in the address. The page server hands the loaders the path's segment as it
+ * came, escapes and all ("Atlas%20Voyages"), where the screen reads it unescaped: both read the same name.
+ */
 const nameOf = (params: Record<string, string | string[]> | undefined) => {
   const name = params?.name;
-  return typeof name === 'string' ? name : undefined;
+  if (typeof name !== 'string') return undefined;
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
 };
 
 /** Run by the page server for each request of an agency's address: the agency and its first trips, drawn in the page. */
