@@ -8,8 +8,9 @@
 //                            the pages drawn by the server and their take-over
 //   4  push                   what a push message shows and opens
 //   5  widget, common/widget  the screens' parts (common/widget: the parts shared by several screens)
-//   6  page, agency           the dashboard's pages; the agency page and its parts
-//   7  main, app              start-up and the root; the routes
+//   6  agency                 the agency page and its parts (the search results link to it)
+//   7  page                   the dashboard's pages
+//   8  main, app              start-up and the root; the routes
 const AREAS = {
   model: '^src/model/',
   l10n: '^src/l10n/',
@@ -25,7 +26,7 @@ const AREAS = {
   main: '^src/main/',
   app: '^src/app/',
 };
-const LAYERS = [['model', 'l10n'], ['common', 'platform'], ['config', 'dao', 'render'], ['push'], ['widget'], ['page', 'agency'], ['main', 'app']];
+const LAYERS = [['model', 'l10n'], ['common', 'platform'], ['config', 'dao', 'render'], ['push'], ['widget'], ['agency'], ['page'], ['main', 'app']];
 
 // The imports that run against the layers on purpose, each with its reason.
 const ALLOWED = require('./.dependency-cruiser-allowed.cjs');
@@ -56,7 +57,6 @@ const sideways = [
   { from: 'config', to: 'dao' },
   { from: 'config', to: 'render' },
   { from: 'dao', to: 'render' },
-  { from: 'agency', to: 'page' },
   { from: 'app', to: 'main', reverse: true },
 ].map(({ from, to, reverse }) => {
   const [lower, upper] = reverse ? [to, from] : [from, to];
