@@ -173,11 +173,13 @@ journey('an agency page is drawn by the server with its name, text and preview t
 });
 
 journey('an unknown agency answers 404 with the not-found page', async ({ page, backend }) => {
-  for (const address of ['/agency/Nowhere%20Travel', '/agency/%E0%A4', `/agency/${'x'.repeat(300)}`]) {
+  for (const address of ['/agency/Nowhere%20Travel', '/agency/%20', `/agency/${'x'.repeat(300)}`]) {
     const response = await fetch(`${backend.baseUrl}${address}`);
     assert.equal(response.status, 404, address);
     assert.match(await response.text(), /data-testid="not-found"/, address);
   }
+  // An address that is no text at all (a broken escape) is refused before any page is looked for.
+  assert.equal((await fetch(`${backend.baseUrl}/agency/%E0%A4`)).status, 400);
   const shown = await page.goto(`${backend.baseUrl}/agency/Nowhere%20Travel`);
   assert.equal(shown?.status(), 404);
   await page.getByTestId('not-found').waitFor();
@@ -234,9 +236,10 @@ journey('in Arabic the agency page runs right to left and passes the accessibili
   await chooseLanguage(page, 'ar');
   await openAgency(page, backend.baseUrl, ATLAS_SAHARA);
   await page.locator('html[dir="rtl"]').waitFor({ state: 'attached' });
-  const [logo, name] = await Promise.all([boxOf(page.getByTestId('agency-details').locator('img, div').first()), boxOf(page.getByTestId('agency-name'))]);
-  assert.ok(name.right <= logo.left + 1, 'the name is at the left of the logo');
-  assert.equal(await page.getByTestId('agency-contact-call').innerText(), 'اتصال');
+  const name = page.getByTestId('agency-name');
+  const [logo, nameBox] = await Promise.all([boxOf(name.locator('xpath=preceding-sibling::*[1]')), boxOf(name)]);
+  assert.ok(nameBox.right <= logo.left + 1, 'the name is at the left of the logo');
+  await page.getByTestId('agency-contact-call').getByText('اتصال', { exact: true }).waitFor();
   await shot(page, 'agency-390x844-ar');
   const audit = await auditPage(page, 'agency page (ar)');
   assert.equal(audit.findings.length, 0, describeFindings(audit.findings));
