@@ -192,7 +192,7 @@ journey('the trip detail and the results of a search for one agency lead to its 
   await page.getByTestId('trip-detail').waitFor();
   const row = page.getByTestId('detail-agency');
   assert.equal(await row.getAttribute('href'), agencyAddress('Maroc Horizons'));
-  assert.match((await row.getAttribute('aria-label')) ?? '', /^Maroc Horizons, Tous ses voyages$/);
+  assert.equal(await page.getByRole('link', { name: 'Maroc Horizons Tous ses voyages' }).count(), 1);
   await row.click();
   await page.getByTestId('agency-name').getByText('Maroc Horizons').waitFor();
   await page.getByTestId('agency-back').click();

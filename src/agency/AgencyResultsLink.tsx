@@ -27,14 +27,13 @@ export function AgencyResultsLink({ criteria }: { criteria: Criteria }) {
       {...pageLinkProps(agencyPath(name))}
       onPress={(event) => opensInApp(event) && router.push({ pathname: '/agency/[name]', params: { name } })}
       accessibilityRole="link"
-      accessibilityLabel={`${texts.agencyPageLink}: ${name}`}
       style={(state) => [styles.link, isHovered(state) && styles.hovered]}
       testID="results-agency-page"
     >
       <Text style={styles.text} numberOfLines={1}>
         {`${texts.agencyPageLink}: ${name}`}
       </Text>
-      <MaterialIcons name="chevron-right" size={22} color={colors.accentDeep} style={rightToLeft && styles.mirrored} />
+      <MaterialIcons name="chevron-right" size={22} color={colors.accentDeep} style={rightToLeft && styles.mirrored} aria-hidden />
     </Pressable>
   );
 }

@@ -15,7 +15,8 @@ import { AgencyLogo } from '@/widget/item/AgencyLogo';
 
 /**
  * The trip's agency in the detail: its logo, its name and "All its trips", opening the agency's
- * page (in the browser a link to its address). Nothing for an agency without a name.
+ * page (in the browser a link to its address), read as its name and "All its trips". Nothing for
+ * an agency without a name.
  */
 export function AgencyRow({ agency }: { agency: Agency | undefined }) {
   const texts = useAppLocalizations();
@@ -32,7 +33,6 @@ export function AgencyRow({ agency }: { agency: Agency | undefined }) {
         router.push({ pathname: '/agency/[name]', params: { name } });
       }}
       accessibilityRole="link"
-      accessibilityLabel={`${name}, ${texts.agencyAllTrips}`}
       style={(state) => [styles.row, isHovered(state) && styles.hovered]}
       testID="detail-agency"
     >
@@ -43,7 +43,7 @@ export function AgencyRow({ agency }: { agency: Agency | undefined }) {
         </Text>
         <Text style={styles.allTrips}>{texts.agencyAllTrips}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={colors.darkGrey} style={rightToLeft && styles.mirrored} />
+      <MaterialIcons name="chevron-right" size={24} color={colors.darkGrey} style={rightToLeft && styles.mirrored} aria-hidden />
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { agencyPath } from '@/common/agencyLink';
 import { isolateLeftToRight } from '@/common/format';
+import { checkedLink } from '@/common/links';
 import { fonts, colors } from '@/common/theme';
 import { reportUncaught } from '@/platform/crashReporter/uncaught';
 import { openWebPage } from '@/common/utils';
@@ -18,14 +19,16 @@ import { FavouriteHeart } from './FavouriteHeart';
 
 /**
  * The strip over a card's picture: agency logo, name and departure at the start, the heart at the
- * end. A tap on the agency opens its Facebook page; an agency without one opens its page in the
- * app instead (in the browser a link to its address). An agency without a name opens nothing.
+ * end. A tap on the agency opens its Facebook page; an agency without one (or with one the app
+ * refuses to open) opens its page in the app instead (in the browser a link to its address). An
+ * agency without a name or a Facebook page opens nothing.
  */
 export function AdInfoRow({ trip }: { trip: Trip & { id: string; agency: Agency } }) {
   const texts = useAppLocalizations();
   const queryClient = useQueryClient();
   const { agency } = trip;
-  const facebook = agency.facebook;
+  // A Facebook page the app would refuse to open counts as none.
+  const facebook = agency.facebook && 'uri' in checkedLink(agency.facebook, { webOnly: true }) ? agency.facebook : undefined;
   const name = agency.name?.trim() ? agency.name : undefined;
   const opens = !!facebook || !!name;
   return (
