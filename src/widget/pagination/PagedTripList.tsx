@@ -117,8 +117,8 @@ export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, 
   if (status === 'pending') return withHeader(<FirstPageProgress label={texts.loading} />);
   if (status === 'error' && trips.length === 0) return withHeader(<ImageWithText message={EmptyStateMessage.noInternet} />);
   if (trips.length === 0) return withHeader(<ImageWithText message={EmptyStateMessage.noData} />);
-  // The mirrored grid's header is mirrored back, as its cards are.
-  const listHeader = mirrored && header ? <View style={styles.mirrored}>{header}</View> : header;
+  // In a grid the header lines up with the cards; the mirrored grid's is mirrored back, as its cards are.
+  const listHeader = header && wide ? <View style={[styles.gridCell, mirrored && styles.mirrored]}>{header}</View> : header;
 
   return (
     <View style={styles.fill} testID={testID}>
@@ -141,7 +141,7 @@ export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, 
         )}
         {drawingServerPage ? (
           <View style={[wide ? [styles.grid, styles.drawnGrid] : styles.fill, margins]} testID="drawn-column">
-            {header ? <View style={styles.drawnHeader}>{header}</View> : null}
+            {header ? <View style={[styles.drawnHeader, wide && styles.gridCell]}>{header}</View> : null}
             {trips.map((trip, index) => (
               <View key={keyOf(trip, index)} style={wide ? [styles.gridCell, { width: `${100 / columns}%` }] : undefined}>
                 <TripItem trip={trip} index={index} />
