@@ -1,9 +1,8 @@
 import { type QueryClient, useQuery } from '@tanstack/react-query';
 
-import { isAgencyName, sameAgencyName } from '@/common/agencyLink';
 import { loadKeptQueries } from '@/dao/query/loadKeptQueries';
 import { agencyQueries } from '@/dao/query/queryKeys';
-import { Agency } from '@/model/agency';
+import { Agency, isAgencyName, sameAgencyName } from '@/model/agency';
 
 import { fetchTripsWithCriteria, getAgencies } from './controller';
 

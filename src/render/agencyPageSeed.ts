@@ -7,12 +7,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { type Metadata, setResponseHeaders } from 'expo-server';
 
-import { agencyPath, isAgencyName } from '@/common/agencyLink';
+import { agencyPath } from '@/common/agencyLink';
 import { sliceString } from '@/common/format';
 import { pagePictureAddress } from '@/dao/pageAddresses';
 import { agencyQueries, tripQueries } from '@/dao/query/queryKeys';
 import { isPictureName } from '@/dao/tripsClient';
-import { Agency } from '@/model/agency';
+import { Agency, isAgencyName } from '@/model/agency';
 import type { Trip } from '@/model/trip';
 import { reviveRecords } from '@/platform/backgroundWorker/mappings';
 

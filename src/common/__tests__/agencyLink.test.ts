@@ -1,4 +1,6 @@
-import { agencyLink, agencyPath, isAgencyName, sameAgencyName } from '../agencyLink';
+import { isAgencyName, sameAgencyName } from '@/model/agency';
+
+import { agencyLink, agencyPath } from '../agencyLink';
 
 describe('agencyPath and agencyLink', () => {
   it.each([
