@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AgencyResultsLink } from '@/agency/AgencyResultsLink';
 import { countRender } from '@/common/appStats';
 import { colors, fonts } from '@/common/theme';
 import { config } from '@/config/config';
@@ -58,6 +59,7 @@ export function AdListSearchResult() {
           {config.searchDestination ?? texts.allDestinations}
         </Text>
       </View>
+      <AgencyResultsLink criteria={{ destination: config.searchDestination, agency: config.searchAgency, startDate: config.searchStartDate, endDate: config.searchEndDate }} />
       <PagedTripList queryKey={queryKey} fetchPage={_fetchPage} testID="search-results-list" />
     </View>
   );

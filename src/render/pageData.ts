@@ -4,6 +4,7 @@
  * answers (the host asks for each address once per page).
  */
 import { readAnswer, type BackendRequest, tripsRequests } from '@/dao/tripsClient';
+import { type Agency, sameAgencyName } from '@/model/agency';
 import type { Trip } from '@/model/trip';
 import type { MappingKind, MappingResults } from '@/platform/backgroundWorker/types';
 
@@ -29,4 +30,15 @@ export function feedFirstPage(): Promise<Trip[] | undefined> {
 export async function tripOfPage(id: string): Promise<Trip | null | undefined> {
   const trips = await records(tripsRequests.trip(id));
   return trips && (trips.find((trip) => trip.id === id) ?? null);
+}
+
+/** An agency by its name (the search's rule): null when the backend's list has none of that name, undefined when it could not be had. */
+export async function agencyOfPage(name: string): Promise<Agency | null | undefined> {
+  const agencies = await records(tripsRequests.agencies());
+  return agencies && (agencies.find((agency) => agency.name !== undefined && sameAgencyName(agency.name, name)) ?? null);
+}
+
+/** The first page of an agency's trips, as the search by that agency alone gives them. */
+export function agencyFirstPage(name: string): Promise<Trip[] | undefined> {
+  return records(tripsRequests.searchPage({ agency: name }, 0));
 }

@@ -6,6 +6,7 @@
  */
 import type { LanguageCode } from '@/l10n/app_localizations';
 import { currencies, type Currency } from '@/model/currency';
+import type { Agency } from '@/model/agency';
 import type { Trip } from '@/model/trip';
 
 import type { WindowSize } from '@/common/windowSize';
@@ -25,6 +26,11 @@ export type PageSeed = {
   feed?: Trip[];
   /** The trip a /trip/<id> page shows (plain data in the page, as `feed`); `missing` when there is no such trip. */
   trip?: { id: string; record: Trip } | { id: string; missing: true };
+  /**
+   * The agency an /agency/<name> page shows and the first page of its trips (plain data in the page,
+   * as `feed`); `missing` when there is no such agency (see `agencyPageSeed`).
+   */
+  agency?: { name: string; record: Agency; trips?: Trip[] } | { name: string; missing: true };
 };
 
 /** French and Moroccan dirhams until the visitor chooses otherwise, as in the app. */

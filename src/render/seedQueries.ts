@@ -4,6 +4,7 @@ import { tripQueries } from '@/dao/query/queryKeys';
 import { Trip } from '@/model/trip';
 import { reviveRecords } from '@/platform/backgroundWorker/mappings';
 
+import { seedAgencyQueries } from './agencyPageSeed';
 import type { PageSeed } from './pageSeed';
 
 /** A trip of the seed as the app's own record (the page carries it as plain data). */
@@ -16,7 +17,7 @@ function tripOf(record: unknown): Trip | undefined {
  * would have fetched them: the feed's first page, and the trip of a trip page (null when there is
  * none). Returns the trips put there, the feed's first page first.
  */
-export function seedQueryClient(client: QueryClient, seed: PageSeed): { feed?: Trip[]; trip?: Trip } {
+export function seedQueryClient(client: QueryClient, seed: PageSeed): { feed?: Trip[]; trip?: Trip; pictures: string[] } {
   let shownTrip: Trip | undefined;
   const feed = Array.isArray(seed.feed) ? reviveRecords('trips', seed.feed) : undefined;
   if (feed) client.setQueryData(tripQueries.feed, { pages: [feed], pageParams: [0] });
@@ -31,5 +32,5 @@ export function seedQueryClient(client: QueryClient, seed: PageSeed): { feed?: T
       }
     }
   }
-  return { feed, trip: shownTrip };
+  return { feed, trip: shownTrip, pictures: seedAgencyQueries(client, seed) };
 }
