@@ -8,8 +8,9 @@
 //                            the pages drawn by the server and their take-over
 //   4  push                   what a push message shows and opens
 //   5  widget, common/widget  the screens' parts (common/widget: the parts shared by several screens)
-//   6  page                   the dashboard's pages
-//   7  main, app              start-up and the root; the routes
+//   6  agency                 the agency page and its parts (the search results link to it)
+//   7  page                   the dashboard's pages
+//   8  main, app              start-up and the root; the routes
 const AREAS = {
   model: '^src/model/',
   l10n: '^src/l10n/',
@@ -21,10 +22,11 @@ const AREAS = {
   push: '^src/push/',
   widget: '^src/(widget|common/widget)/',
   page: '^src/page/',
+  agency: '^src/agency/',
   main: '^src/main/',
   app: '^src/app/',
 };
-const LAYERS = [['model', 'l10n'], ['common', 'platform'], ['config', 'dao', 'render'], ['push'], ['widget'], ['page'], ['main', 'app']];
+const LAYERS = [['model', 'l10n'], ['common', 'platform'], ['config', 'dao', 'render'], ['push'], ['widget'], ['agency'], ['page'], ['main', 'app']];
 
 // The imports that run against the layers on purpose, each with its reason.
 const ALLOWED = require('./.dependency-cruiser-allowed.cjs');

@@ -55,17 +55,22 @@ export async function appStats(page: Page): Promise<{ renders: Record<string, nu
  * redraw is about to start is seen too.
  */
 export async function settled(page: Page, frames = 2): Promise<void> {
-  // Written as text so that the test runner's transform (which names inner functions) stays out of the page.
-  await page.evaluate('globalThis.__kelvaroIdleFrames = 0');
-  await page.waitForFunction(
-    `(() => {
+  // The check is defined in the page as text (so that the test runner's transform, which names
+  // inner functions, stays out of the page: DevTools runs it whatever the page's policy), and
+  // called from a function, since the drawn page's policy lets no text be run as script.
+  await page.evaluate(`(() => {
+    globalThis.__kelvaroIdleFrames = 0;
+    globalThis.__kelvaroIdleCheck = (frames) => {
       // A page loaded by a link starts the app's scripts after its first frame: not idle before them.
       const stats = globalThis.__kelvaroStats;
       const idle = stats !== undefined && Object.values(stats.pending).every((read) => read() === 0);
       globalThis.__kelvaroIdleFrames = idle ? globalThis.__kelvaroIdleFrames + 1 : 0;
-      return globalThis.__kelvaroIdleFrames >= ${frames};
-    })()`,
-    undefined,
+      return globalThis.__kelvaroIdleFrames >= frames;
+    };
+  })()`);
+  await page.waitForFunction(
+    (count) => (globalThis as unknown as { __kelvaroIdleCheck(frames: number): boolean }).__kelvaroIdleCheck(count),
+    frames,
     { polling: 'raf' },
   );
 }

@@ -102,11 +102,24 @@ export function journey(name: string, run: (context: JourneyContext) => Promise<
  */
 function waitForTheAppOnLoad(page: Page): void {
   const appRan = () =>
-    page.waitForFunction(
-      `globalThis.__kelvaroScriptsRan === true || !document.querySelector('script[${LOADER_ATTRIBUTE}]')`,
-      undefined,
-      { polling: 'raf' },
-    );
+    // A function, not text: the drawn page's policy lets no text be run as script. A page drawn by
+    // the server (it preloads the app's scripts) must start them with the loader; the offline page
+    // keeps the renderer's deferred tags (they have run by the load event), and other pages (an
+    // error's JSON) have no scripts of the app.
+    page
+      .waitForFunction(
+        (attribute) => {
+          if ((globalThis as { __kelvaroScriptsRan?: boolean }).__kelvaroScriptsRan === true) return 'ran';
+          if (document.querySelector(`script[${attribute}]`)) return false;
+          if (document.querySelector('script[defer][src^="/_expo/static/js/"]')) return 'deferred';
+          return document.querySelector('link[rel="preload"][href^="/_expo/static/js/"]') ? 'no loader' : 'no app';
+        },
+        LOADER_ATTRIBUTE,
+        { polling: 'raf' },
+      )
+      .then(async (outcome) => {
+        if ((await outcome.jsonValue()) === 'no loader') throw new Error(`The page drawn by the server for ${page.url()} has no script loader (${LOADER_ATTRIBUTE}).`);
+      });
   for (const name of ['goto', 'reload'] as const) {
     const navigate = page[name].bind(page) as (...args: unknown[]) => Promise<Response | null>;
     (page as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {

@@ -66,6 +66,12 @@ export function bytesBySource(code: string, map: { sources: string[]; mappings: 
   return sizes;
 }
 
+/** The folder of the bundles in an export: a web export with server output puts them under client/. */
+function bundlesFolder(exportDir: string): string {
+  const client = path.join(exportDir, 'client');
+  return path.join(fs.existsSync(client) ? client : exportDir, '_expo');
+}
+
 function filesUnder(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -79,9 +85,9 @@ async function main(): Promise<void> {
   try {
     const shipped = path.join(work, 'shipped');
     await expoExport(platform, shipped, []);
-    const bundles = filesUnder(path.join(shipped, '_expo')).filter((file) => /\.(hbc|js)$/.test(file));
+    const bundles = filesUnder(bundlesFolder(shipped)).filter((file) => /\.(hbc|js)$/.test(file));
     for (const file of bundles) {
-      console.log(`${path.relative(shipped, file)}: ${(fs.statSync(file).size / 1048576).toFixed(2)} MB`);
+      console.log(`${path.relative(bundlesFolder(shipped), file)}: ${(fs.statSync(file).size / 1048576).toFixed(2)} MB`);
     }
 
     const mapped = path.join(work, 'mapped');
@@ -89,7 +95,7 @@ async function main(): Promise<void> {
     const totals = new Map<string, number>();
     const renderers = new Map<string, number>();
     let modules = 0;
-    for (const file of filesUnder(path.join(mapped, '_expo')).filter((name) => name.endsWith('.js'))) {
+    for (const file of filesUnder(bundlesFolder(mapped)).filter((name) => name.endsWith('.js'))) {
       const mapFile = `${file}.map`;
       if (!fs.existsSync(mapFile)) continue;
       const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };

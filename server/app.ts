@@ -5,9 +5,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { answerClientError } from './clientError';
+import type { MessageRelay } from './cluster';
 import { isBuildFileUrl, PRE_COMPRESSED } from './preCompressed';
 import { Repository } from './db/repository';
-import { allowedHostNames, hostCheck } from './hostCheck';
+import { allowedHostNames, hostCheck, refuseOtherHost } from './hostCheck';
 import { HEADERS_TIMEOUT_MS, IDLE_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './limits';
 import { loggerOptions, type LogOptions } from './requestLog';
 import { DEV_WEB_ORIGINS, type TestHooks } from './routes/access';
@@ -16,6 +17,7 @@ import { apiPlugin } from './routes';
 import type { MessageLimits } from './routes/devPush';
 import { type AndroidAppLinks, registerAssetLinks } from './routes/assetLinks';
 import { privacyPolicyRoute } from './routes/privacyPolicy';
+import { FRESH_MS } from './pageCache';
 import { isRenderedBuild, registerRenderedWebApp, type RenderSettings } from './webRender';
 
 export type { TestHooks } from './routes/access';
@@ -28,6 +30,8 @@ export type ServerOptions = {
   webDir?: string;
   /** For a build exported with server output: where its pages' data come from (default: this server). */
   render?: Partial<Omit<RenderSettings, 'apiToken'>> & { apiToken?: string };
+  /** How long a drawn page is served again as it is, in ms (default a few seconds; 0: never). */
+  keepPagesMs?: number;
   /** Logging; by default one info line per request on standard output. */
   log?: LogOptions;
   testHooks?: TestHooks;
@@ -39,6 +43,8 @@ export type ServerOptions = {
   allowedOrigins?: readonly string[];
   /** Bounds of the development message streams, when not the usual ones. */
   messageLimits?: Partial<MessageLimits>;
+  /** How a development message reaches the streams of every process of the server (default: this one's). */
+  messageRelay?: MessageRelay;
   /** The Android app that the site's links open; without it the site claims none. */
   androidAppLinks?: AndroidAppLinks;
 };
@@ -60,6 +66,8 @@ function setStaticHeaders(webRoot: string, response: { setHeader(name: string, v
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const answeredHosts = [...(options.allowedHosts ?? []), ...siteHostNames(options.render?.siteUrl)];
+  const hostNames = allowedHostNames(options.listenHost ?? '127.0.0.1', answeredHosts);
   const app = Fastify({
     ...loggerOptions(options.log),
     connectionTimeout: IDLE_TIMEOUT_MS,
@@ -68,6 +76,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Node checks the headers and request limits at this interval.
     http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: 1_000 },
     clientErrorHandler: answerClientError,
+    // An address that cannot be decoded (bad percent-encoding) skips the request hooks: it gets
+    // their headers and Host check here, and an answer that does not repeat it.
+    frameworkErrors: (_error, request, reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      if (refuseOtherHost(hostNames, request.headers.host, reply)) return;
+      void sendError(reply, 400, 'The address could not be read.');
+    },
   });
   const onRoute = options.testHooks?.onRoute;
   if (onRoute) {
@@ -77,8 +92,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
-  const answeredHosts = [...(options.allowedHosts ?? []), ...siteHostNames(options.render?.siteUrl)];
-  app.addHook('onRequest', hostCheck(allowedHostNames(options.listenHost ?? '127.0.0.1', answeredHosts)));
+  app.addHook('onRequest', hostCheck(hostNames));
 
   await app.register(apiPlugin, {
     repository: new Repository(options.db),
@@ -87,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     allowedOrigins: options.allowedOrigins ?? DEV_WEB_ORIGINS,
     testHooks: options.testHooks,
     messageLimits: options.messageLimits,
+    messageRelay: options.messageRelay,
   });
   app.get('/privacy-policy', privacyPolicyRoute);
   registerAssetLinks(app, options.androidAppLinks);
@@ -96,6 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await registerRenderedWebApp(app, {
       webDir,
       render: { ...options.render, apiToken: options.render?.apiToken ?? options.apiToken },
+      keepPagesMs: options.keepPagesMs ?? FRESH_MS,
       setStaticHeaders,
     });
   } else if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {

@@ -47,17 +47,24 @@ export function readHostNames(value: string | undefined, setting: string): strin
   return names;
 }
 
-function refuse(reply: Parameters<onRequestAsyncHookHandler>[1], status: 400 | 421, text: string) {
+type Reply = Parameters<onRequestAsyncHookHandler>[1];
+
+function refuse(reply: Reply, status: 400 | 421, text: string) {
   return reply.code(status).header('Cache-Control', 'no-store').type('text/plain; charset=utf-8').send(`${text}\n`);
+}
+
+/** Refuses a request for another host (421, or 400 without a Host); whether it did. */
+export function refuseOtherHost(names: ReadonlySet<string>, header: string | undefined, reply: Reply): boolean {
+  if (typeof header !== 'string' || header === '') return Boolean(refuse(reply, 400, 'A Host header is required.'));
+  const name = hostName(header);
+  if (name === undefined) return Boolean(refuse(reply, 400, 'The Host header is not a host name.'));
+  if (!names.has(name)) return Boolean(refuse(reply, 421, 'This server does not answer for that host name.'));
+  return false;
 }
 
 /** The `onRequest` hook that refuses a request for another host: 421, or 400 without a Host. */
 export function hostCheck(names: ReadonlySet<string>): onRequestAsyncHookHandler {
   return async (request, reply) => {
-    const header = request.headers.host;
-    if (typeof header !== 'string' || header === '') return refuse(reply, 400, 'A Host header is required.');
-    const name = hostName(header);
-    if (name === undefined) return refuse(reply, 400, 'The Host header is not a host name.');
-    if (!names.has(name)) return refuse(reply, 421, 'This server does not answer for that host name.');
+    refuseOtherHost(names, request.headers.host, reply);
   };
 }

@@ -5,6 +5,8 @@ import { performance } from 'node:perf_hooks';
 
 import { LOCAL_BACKEND_PORT, LOCAL_BACKEND_TOKEN } from '../src/common/defaults';
 import { buildServer } from './app';
+import type { MessageRelay } from './cluster';
+import { FRESH_MS } from './pageCache';
 import { openCatalogue } from './db/open';
 import { readHostNames } from './hostCheck';
 import { type AndroidAppLinks, readAndroidAppLinks } from './routes/assetLinks';
@@ -25,6 +27,8 @@ export type BackendSettings = {
   render: { apiBaseUrl?: string; apiToken: string; siteUrl?: string };
   /** The Android app that the site's trip links open (its /.well-known/assetlinks.json); none when unset. */
   androidAppLinks?: AndroidAppLinks;
+  /** How long a drawn page is served again as it is, in ms. */
+  keepPagesMs: number;
 };
 
 /** The variables settings are read from (the process's environment, or a test's). */
@@ -82,7 +86,16 @@ export function backendSettings(
       siteUrl: originSetting('KELVARO_SITE_URL', env.KELVARO_SITE_URL),
     },
     androidAppLinks: readAndroidAppLinks(env.KELVARO_ANDROID_PACKAGE, env.KELVARO_ANDROID_CERT_SHA256),
+    keepPagesMs: wholeSeconds('KELVARO_PAGE_KEEP_SECONDS', env.KELVARO_PAGE_KEEP_SECONDS, FRESH_MS / 1000, 3600) * 1000,
   };
+}
+
+/** A setting holding a whole number of seconds (or whatever count) from 0 to `max`. */
+function wholeSeconds(name: string, value: string | undefined, fallback: number, max: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const number = Number(value);
+  if (!/^\d+$/.test(value.trim()) || number > max) throw new Error(`${name} must be a whole number from 0 to ${max}, got "${value}".`);
+  return number;
 }
 
 /** A listening failure said in the words of the settings that change it. */
@@ -112,16 +125,27 @@ export async function checkPortFree(settings: BackendSettings): Promise<void> {
   });
 }
 
-/** Opens (or creates and seeds) the catalogue and serves it; with `webDir` the web app too. */
-export async function startBackend(settings: BackendSettings, webDir?: string) {
-  // Before seeding, which draws pictures for a few seconds.
-  await checkPortFree(settings);
+/** Opens the catalogue, creating and seeding it first when there is none (said with its time). */
+export function openSeededCatalogue(settings: BackendSettings) {
   const databaseFile = path.join(settings.dataDir, 'backend.db');
   const seeding = !fs.existsSync(databaseFile);
   const seedStart = performance.now();
   if (seeding) console.log(`Seeding the demonstration catalogue into ${settings.dataDir} (first start only)...`);
   const db = openCatalogue({ databaseFile, picturesDir: path.join(settings.dataDir, 'pictures') });
   if (seeding) console.log(`Catalogue seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s.`);
+  return db;
+}
+
+export type StartOptions = {
+  /** One of several processes of the server (node:cluster): the primary checked the port and seeded the catalogue. */
+  messageRelay?: MessageRelay;
+};
+
+/** Opens (or creates and seeds) the catalogue and serves it; with `webDir` the web app too. */
+export async function startBackend(settings: BackendSettings, webDir?: string, { messageRelay }: StartOptions = {}) {
+  // Before seeding, which draws pictures for a few seconds (a worker shares the primary's port).
+  if (!messageRelay) await checkPortFree(settings);
+  const db = openSeededCatalogue(settings);
   const app = await buildServer({
     db,
     picturesDir: path.join(settings.dataDir, 'pictures'),
@@ -133,6 +157,8 @@ export async function startBackend(settings: BackendSettings, webDir?: string) {
     log: { format: settings.logFormat },
     render: settings.render,
     androidAppLinks: settings.androidAppLinks,
+    keepPagesMs: settings.keepPagesMs,
+    messageRelay,
   });
   let address: string;
   try {
@@ -146,6 +172,8 @@ export async function startBackend(settings: BackendSettings, webDir?: string) {
     await app.close();
     db.close();
   };
+  // A worker is stopped by the primary (it disconnects it); a single process stops on a signal.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void close().then(() => process.exit(0)));
+  process.once('disconnect', () => void close().then(() => process.exit(0)));
   return { app, address, close };
 }

@@ -9,14 +9,30 @@
 export const LOADER_ATTRIBUTE = 'data-kelvaro-scripts-after-paint';
 
 const DEFERRED_SCRIPT = /<script defer="" src="(\/_expo\/static\/js\/[\w./-]+\.js)"><\/script>/g;
+/** Any tag naming one of the build's scripts, whatever its form. */
+const BUILD_SCRIPT_TAG = /<script\b[^>]*\bsrc="?\/_expo\/static\/js\//;
 
-/** The page with its deferred scripts started after its first frame; a page without any is left as it is. */
+/** The renderer wrote the app's scripts in another form than the one this loader takes. */
+export class ScriptTagsChangedError extends Error {
+  override name = 'ScriptTagsChangedError';
+}
+
+/**
+ * The page with its deferred scripts started after its first frame; a page naming no script of the
+ * build is left as it is. A page naming one in any other form fails (ScriptTagsChangedError): the
+ * renderer's tags have changed, and the page would start its scripts early or never.
+ */
 export function scriptsAfterFirstPaint(html: string): string {
   const sources: string[] = [];
   const withoutTags = html.replace(DEFERRED_SCRIPT, (_tag, src: string) => {
     sources.push(src);
     return '';
   });
+  if (BUILD_SCRIPT_TAG.test(withoutTags)) {
+    throw new ScriptTagsChangedError(
+      "The page names the app's scripts in a form the script loader does not take (server/scriptsAfterPaint.ts): check the renderer's script tags.",
+    );
+  }
   if (sources.length === 0) return html;
   // The last script's load (it runs after the others) is marked on the window: what the page's own
   // load event said before, that the app's scripts have run.

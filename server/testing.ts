@@ -50,6 +50,13 @@ export async function startTestBackend(
     androidAppLinks?: AndroidAppLinks;
     /** The site's public address (the page server's setting). */
     siteUrl?: string;
+    /** The backend the page server asks for the pages' data and pictures (default: this one). */
+    renderApiUrl?: string;
+    /**
+     * How long drawn pages are kept (default 0: tests change the catalogue and reload, and expect
+     * to see the change).
+     */
+    keepPagesMs?: number;
   } = {},
 ): Promise<TestBackend> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-backend-'));
@@ -72,7 +79,8 @@ export async function startTestBackend(
     allowedHosts: options.allowedHosts,
     allowedOrigins: options.allowedOrigins,
     androidAppLinks: options.androidAppLinks,
-    ...(options.siteUrl ? { render: { siteUrl: options.siteUrl } } : {}),
+    render: { siteUrl: options.siteUrl, apiBaseUrl: options.renderApiUrl },
+    keepPagesMs: options.keepPagesMs ?? 0,
     testHooks: {
       ...options.testHooks,
       onApiRequest(url) {

@@ -7,19 +7,29 @@ import { createRequestHandler } from 'expo-server/adapter/abstract';
 import { createNodeEnv, createNodeRequestScope } from 'expo-server/adapter/environment/node';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { Readable } from 'node:stream';
-import zlib from 'node:zlib';
 
 import { PICTURE_PAGE_PATH } from '../src/dao/pageAddresses';
-import { RENDER_SETTINGS_KEY, RENDER_STATUS_HEADER, type RenderSettings } from '../src/render/renderSettings';
+import { tripsRequests } from '../src/dao/tripsClient';
+import { PAGE_COOKIE } from '../src/platform/pageCookie/cookieName';
+import { RENDER_HOST_KEY, RENDER_STATUS_HEADER } from '../src/render/renderHost';
+import { readPageCookie } from '../src/render/pageSeed';
+import { type BackendTarget, pageBackend } from './pageBackend';
+import { Bound, MAX_BACKEND_REQUESTS, MAX_PAGES_DRAWING, RETRY_AFTER_SECONDS } from './pageBounds';
+import { bodyIn, createPageCache, type DrawnPage, type Encoding, type KeepTimes, keepTimes } from './pageCache';
+import { pictureRoute } from './pagePictures';
 import { isBuildFileUrl, PRE_COMPRESSED } from './preCompressed';
 import { sendError } from './routes/api';
 import { scriptsAfterFirstPaint } from './scriptsAfterPaint';
 
-export type { RenderSettings } from '../src/render/renderSettings';
+/** Where the pages' data and pictures come from, and the site's public address. */
+export type RenderSettings = BackendTarget & {
+  /** The site's public address (links, link previews), no trailing slash. */
+  siteUrl: string;
+};
 
 /** A web build exported with server output: dist/client and dist/server. */
 export function isRenderedBuild(webDir: string): boolean {
@@ -34,13 +44,42 @@ export type WebRenderOptions = {
    * value left out is the local backend itself (the address this server listens on).
    */
   render: Partial<RenderSettings> & { apiToken: string };
+  /** How long a drawn page is served again as it is, in ms (0: every request draws its page). */
+  keepPagesMs: number;
   setStaticHeaders(webRoot: string, response: { setHeader(name: string, value: string): unknown }, file: string): void;
 };
 
-/** Picture paths as the backend names them: folders and a file name, nothing that climbs out. */
-const PICTURE_PATH = /^(?:[\w-]+\/)*[\w-]+\.(?:jpe?g|png|webp)$/i;
-/** The rendered page is compressed as it streams; a middle brotli level keeps the first bytes early. */
-const STREAM_BROTLI_QUALITY = 5;
+/**
+ * What a drawn page may do in the browser: scripts from the site and the page's own inline ones
+ * (named by their hashes), no plugins, never framed. WebAssembly (the wishlist's SQLite) is allowed.
+ */
+function contentSecurityPolicy(inlineScriptHashes: string[]): string {
+  const hashes = inlineScriptHashes.map((hash) => ` 'sha256-${hash}'`).join('');
+  return `script-src 'self' 'wasm-unsafe-eval'${hashes}; object-src 'none'; base-uri 'self'; frame-ancestors 'none'; form-action 'self'`;
+}
+/** Features the app never uses, turned off for the page and anything it could embed. */
+const PERMISSIONS_POLICY = 'accelerometer=(), camera=(), display-capture=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), midi=(), payment=(), usb=()';
+/**
+ * What a cache in front may keep of a drawn page: it depends only on its address and the page
+ * cookie (and the encoding), and is drawn again after a few seconds.
+ */
+function pageCacheControl({ freshMs, staleMs }: KeepTimes): string {
+  if (freshMs === 0) return 'no-cache';
+  return `public, max-age=0, s-maxage=${Math.round(freshMs / 1000)}, stale-while-revalidate=${Math.round((staleMs - freshMs) / 1000)}`;
+}
+
+/** Link-preview fetchers: they run no script, so a page without its trip is no use to them. */
+const PREVIEW_FETCHER = /facebookexternalhit|facebot|twitterbot|slackbot|whatsapp|telegrambot|discordbot|linkedinbot|skypeuripreview|pinterest|redditbot|embedly|applebot|googlebot|bingbot|iframely|mastodon/i;
+
+/** The inline scripts of a page (those without a src), each as the hash its policy names. */
+function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes)) continue;
+    hashes.push(createHash('sha256').update(body, 'utf8').digest('base64'));
+  }
+  return [...new Set(hashes)];
+}
 
 type Handler = (request: Request) => Promise<Response>;
 
@@ -71,70 +110,85 @@ function listeningOrigin(app: FastifyInstance): string {
   return `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
 }
 
-/**
- * The request as the renderer sees it. Its address is built on the site's configured origin, never
- * on the Host header a client sent; only the headers the pages read are passed on.
- */
-function toFetchRequest(request: FastifyRequest, siteUrl: string, signal: AbortSignal): Request {
-  const headers = new Headers();
-  for (const name of ['accept', 'accept-language', 'cookie', 'user-agent']) {
-    const value = request.headers[name];
-    if (typeof value === 'string') headers.set(name, value);
-  }
-  return new Request(new URL(request.url, siteUrl), { method: request.method, headers, signal });
+/** The path and query a request asked for, whatever form its request line had (an absolute one included). */
+function requestedPath(url: string): string {
+  const { pathname, search } = new URL(url, 'http://request.invalid');
+  return `${pathname}${search}`;
 }
 
-function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | undefined {
+/**
+ * The page cookie as the pages read it (language, currency, window size), written one way: the
+ * cookie the renderer gets, and the part of the key a drawn page is kept under.
+ */
+function canonicalPageCookie(cookieHeader: string | undefined): string {
+  const { language, currency, window } = readPageCookie(cookieHeader);
+  const values = new URLSearchParams({ lang: language, currency, w: String(window.width), h: String(window.height) });
+  return `${PAGE_COOKIE}=${encodeURIComponent(values.toString())}`;
+}
+
+function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
   const accepted = (acceptEncoding ?? '').toLowerCase();
   if (/\bbr\b/.test(accepted)) return 'br';
   if (/\bgzip\b/.test(accepted)) return 'gzip';
   return undefined;
 }
 
-async function sendRendered(request: FastifyRequest, reply: FastifyReply, response: Response): Promise<FastifyReply> {
+/** Headers of the renderer's answer that the page server sets itself, or that stay inside. */
+const OWN_HEADERS = new Set([RENDER_STATUS_HEADER, 'content-length', 'content-encoding', 'content-type', 'cache-control', 'vary']);
+
+/** The renderer's answer as a page to keep and serve: its status, headers and whole HTML. */
+async function drawnPage(response: Response, drawnAt: number, incomplete: boolean): Promise<DrawnPage> {
   // A page whose loader found nothing to show says so in a header of its own; the client gets a 404.
   const pageStatus = Number(response.headers.get(RENDER_STATUS_HEADER));
   const status = pageStatus >= 400 && pageStatus < 600 ? pageStatus : response.status;
-  reply.code(status);
-  for (const [name, value] of response.headers) {
-    const lower = name.toLowerCase();
-    if (lower === RENDER_STATUS_HEADER || lower === 'content-length' || lower === 'content-encoding') continue;
-    reply.header(name, value);
-  }
-  const isHtml = (response.headers.get('content-type') ?? '').startsWith('text/html');
-  if (isHtml) reply.header('Content-Type', 'text/html; charset=utf-8');
-  // Each page is drawn for its request (its language, its trips): never kept by a shared cache.
-  reply.header('Cache-Control', 'no-cache');
-  reply.header('Vary', 'Accept-Encoding, Cookie');
-  if (!response.body || request.method === 'HEAD') return reply.send();
+  const headers: [string, string][] = [];
+  for (const [name, value] of response.headers) if (!OWN_HEADERS.has(name.toLowerCase())) headers.push([name, value]);
   // React streams the parts of a page that wait on something (the routes' code) after the rest, to
   // be put in place by a script: the page waits until all of it is drawn, so that it arrives whole,
   // in order, and shows as it is without script (the drawing itself takes milliseconds).
-  await (response.body as { allReady?: Promise<void> }).allReady?.catch(() => undefined);
-  const body = isHtml
-    ? Readable.from([scriptsAfterFirstPaint(await response.text())])
-    : Readable.fromWeb(response.body as import('node:stream/web').ReadableStream<Uint8Array>);
-  const encoding = isHtml ? chooseEncoding(request.headers['accept-encoding']) : undefined;
-  if (!encoding) return reply.send(body);
-  reply.header('Content-Encoding', encoding);
-  const compressor =
-    encoding === 'br'
-      ? zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: STREAM_BROTLI_QUALITY } })
-      : zlib.createGzip({ level: 6 });
-  return reply.send(body.pipe(compressor));
+  await (response.body as { allReady?: Promise<void> } | null)?.allReady?.catch(() => undefined);
+  const html = scriptsAfterFirstPaint(await response.text());
+  headers.push(['Content-Security-Policy', contentSecurityPolicy(inlineScriptHashes(html))]);
+  return { status, headers, html: Buffer.from(html, 'utf8'), drawnAt, incomplete, compressed: {} };
 }
 
-/** Registers the static files, the same-origin pictures and the rendered pages. */
+function sendPage(request: FastifyRequest, reply: FastifyReply, page: DrawnPage, cacheControl: string): FastifyReply {
+  reply.code(page.status);
+  for (const [name, value] of page.headers) reply.header(name, value);
+  reply.header('Content-Type', 'text/html; charset=utf-8');
+  reply.header('Cache-Control', page.incomplete ? 'no-store' : cacheControl);
+  reply.header('Vary', 'Accept-Encoding, Cookie');
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  if (encoding) reply.header('Content-Encoding', encoding);
+  return reply.send(bodyIn(page, encoding));
+}
+
+/** Headers of every drawn page, and of the quick answers given in its place. */
+function pageHeaders(reply: FastifyReply): FastifyReply {
+  return reply.header('Referrer-Policy', 'strict-origin-when-cross-origin').header('Permissions-Policy', PERMISSIONS_POLICY);
+}
+
+function busy(reply: FastifyReply, message: string): FastifyReply {
+  return sendError(reply.header('Retry-After', String(RETRY_AFTER_SECONDS)), 503, message);
+}
+
+/** Registers the static files, the same-origin pictures, the health check and the rendered pages. */
 export async function registerRenderedWebApp(app: FastifyInstance, options: WebRenderOptions): Promise<void> {
   const clientRoot = path.resolve(options.webDir, 'client');
   const serverDir = path.resolve(options.webDir, 'server');
   const routesFile = path.join(serverDir, '_expo', 'routes.json');
+  const keeping = keepTimes(options.keepPagesMs);
+  const cache = createPageCache(keeping);
+  const cacheControl = pageCacheControl(keeping);
   // A build published in place (its list of routes and scripts rewritten) is read again: the pages
   // then name the new build's scripts.
   let current: { stamp: number; handler: Handler } | undefined;
   const handler: Handler = (request) => {
     const stamp = fs.statSync(routesFile).mtimeMs;
-    if (current?.stamp !== stamp) current = { stamp, handler: expoHandler(serverDir) };
+    if (current?.stamp !== stamp) {
+      if (current) cache.clear();
+      current = { stamp, handler: expoHandler(serverDir) };
+    }
     return current.handler(request);
   };
 
@@ -147,11 +201,14 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
         apiToken: options.render.apiToken,
         siteUrl: (options.render.siteUrl ?? origin).replace(/\/+$/, ''),
       };
-      // The pages' loaders run in the renderer's bundle, in this process: they read them here.
-      (globalThis as Record<symbol, unknown>)[Symbol.for(RENDER_SETTINGS_KEY)] = settings;
     }
     return settings;
   };
+  const backendConnections = new Bound(MAX_BACKEND_REQUESTS);
+  const pagesDrawing = new Bound(MAX_PAGES_DRAWING);
+  const backend = pageBackend(renderSettings, () => renderSettings().siteUrl, backendConnections);
+  // The pages' loaders run in the renderer's bundle, in this process: they find the host here.
+  (globalThis as Record<symbol, unknown>)[Symbol.for(RENDER_HOST_KEY)] = backend.host;
 
   await app.register(fastifyStatic, {
     root: clientRoot,
@@ -165,23 +222,26 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
     setHeaders: (response, file) => options.setStaticHeaders(clientRoot, response, file),
   });
 
-  app.get(`${PICTURE_PAGE_PATH}/*`, async (request, reply) => {
-    const picture = (request.params as { '*': string })['*'];
-    if (!PICTURE_PATH.test(picture)) return sendError(reply, 404, 'No such picture.');
+  app.get(`${PICTURE_PAGE_PATH}/*`, pictureRoute(renderSettings, backendConnections));
+
+  // For a load balancer: 200 while pages can be drawn and the backend answers, else 503 and why.
+  app.get('/healthz', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    if (pagesDrawing.inUse >= pagesDrawing.limit) return reply.code(503).send({ status: 'unavailable', reason: 'busy drawing pages' });
     const { apiBaseUrl, apiToken } = renderSettings();
-    const address = `${apiBaseUrl}/api/front/trips/images?path=${encodeURIComponent(picture).replace(/%2F/g, '/')}`;
-    const upstream = await fetch(address, { headers: { Authorization: apiToken }, signal: AbortSignal.timeout(15_000) }).catch(
+    const status = await fetch(`${apiBaseUrl}${tripsRequests.destinations().path}`, {
+      headers: { Authorization: apiToken },
+      redirect: 'manual',
+      signal: AbortSignal.timeout(900),
+    }).then(
+      async (response) => {
+        await response.body?.cancel().catch(() => undefined);
+        return response.status;
+      },
       () => undefined,
     );
-    const contentType = upstream?.headers.get('content-type') ?? '';
-    if (!upstream || upstream.status !== 200 || !contentType.startsWith('image/')) {
-      return sendError(reply, upstream?.status === 404 ? 404 : 502, 'The picture could not be loaded.');
-    }
-    // A picture's path names one picture for good: kept a year by the browser (and its worker).
-    return reply
-      .header('Content-Type', contentType)
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .send(Buffer.from(await upstream.arrayBuffer()));
+    if (status === 200) return reply.send({ status: 'ok' });
+    return reply.code(503).send({ status: 'unavailable', reason: status === undefined ? 'no answer from the backend' : `the backend answered ${status}` });
   });
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -190,12 +250,47 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
     if ((request.method !== 'GET' && request.method !== 'HEAD') || request.url.startsWith('/api/') || buildFile) {
       return sendError(reply, 404, 'Not found.');
     }
-    const aborted = new AbortController();
-    // A client gone before the page is complete stops its drawing and its loader's requests.
+    pageHeaders(reply);
+    // A HEAD asks for the headers of a page: they are known without drawing it.
+    if (request.method === 'HEAD') {
+      return reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', cacheControl).header('Vary', 'Accept-Encoding, Cookie').send();
+    }
+    const address = requestedPath(request.url);
+    const cookie = canonicalPageCookie(request.headers.cookie);
+    const clientGone = new AbortController();
+    // A client gone before its page is drawn stops the drawing and its backend requests (unless
+    // another request waits for the same page).
     reply.raw.once('close', () => {
-      if (!reply.raw.writableEnded) aborted.abort();
+      if (!reply.raw.writableEnded) clientGone.abort();
     });
-    const response = await handler(toFetchRequest(request, renderSettings().siteUrl, aborted.signal));
-    return sendRendered(request, reply, response);
+    const draw = async (signal: AbortSignal): Promise<DrawnPage> => {
+      if (!pagesDrawing.tryAcquire()) throw new BusyError();
+      try {
+        const drawnAt = Date.now();
+        const { result, incomplete } = await backend.drawPage(signal, async () => {
+          const response = await handler(new Request(new URL(address, renderSettings().siteUrl), { headers: { cookie }, signal }));
+          return drawnPage(response, drawnAt, false);
+        });
+        return { ...result, incomplete };
+      } finally {
+        pagesDrawing.release();
+      }
+    };
+    let page: DrawnPage;
+    try {
+      page = await cache.page(`${address}\n${cookie}`, draw, clientGone.signal);
+    } catch (error) {
+      if (error instanceof BusyError) return busy(reply, 'The server is busy, try again shortly.');
+      throw error;
+    }
+    // A link preview of a page drawn without its data would show nothing: it may ask again later.
+    if (page.incomplete && PREVIEW_FETCHER.test(request.headers['user-agent'] ?? '')) {
+      return busy(reply, 'The page could not be drawn in time, try again shortly.');
+    }
+    return sendPage(request, reply, page, cacheControl);
   });
+}
+
+class BusyError extends Error {
+  override name = 'BusyError';
 }

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { scriptsAfterFirstPaint } from '../../server/scriptsAfterPaint';
 import { renderPage } from '../../server/webRender';
 import { OFFLINE_PAGE } from './pwa';
 
@@ -18,6 +19,9 @@ export async function writeOfflinePage(webDir: string): Promise<void> {
   if (response.status !== 200) throw new Error(`Drawing the offline page failed: ${response.status}`);
   const html = await response.text();
   if (!HYDRATE_FLAG.test(html)) throw new Error('The drawn page has no hydration flag to turn off.');
+  // The build fails here, rather than the pages later, when the renderer's script tags are no longer
+  // the ones the page server's script loader takes (the offline page itself keeps them as they are).
+  scriptsAfterFirstPaint(html);
   // Neither taken over nor seeded: the app starts as it would on a page of its own.
   fs.writeFileSync(path.join(webDir, 'client', OFFLINE_PAGE), html.replace(HYDRATE_FLAG, '').replace(LOADER_DATA, ''));
 }

@@ -2,17 +2,22 @@
 
 export type AgencySeed = {
   name: string;
-  address: string;
-  phone: string;
-  mail: string;
+  address: string | null;
+  phone: string | null;
+  mail: string | null;
   webSite: string | null;
-  about: string;
+  about: string | null;
   facebook: string | null;
   instagram: string | null;
   whatsapp: string | null;
   hasLogo: boolean;
 };
 
+/**
+ * Each contact field is given for some agencies and missing for others, and a few are given in a
+ * form the app must refuse (a mail without "@", a web site that is a script), so that the app's
+ * pages show both. One agency writes about itself in Arabic.
+ */
 export const AGENCIES: AgencySeed[] = [
   {
     name: 'Atlas Voyages',
@@ -20,7 +25,9 @@ export const AGENCIES: AgencySeed[] = [
     phone: '0524433221',
     mail: 'contact@atlas-voyages.example',
     webSite: 'https://atlas-voyages.example',
-    about: 'Guided tours across the High Atlas since 2009.',
+    about:
+      'Guided tours across the High Atlas since 2009: small groups, local guides and mountain lodges. ' +
+      'Our programmes for the year are on www.atlas-voyages.example/programmes. Questions: contact@atlas-voyages.example.',
     facebook: 'https://www.facebook.com/atlasvoyages.example',
     instagram: 'https://instagram.com/atlasvoyages.example',
     whatsapp: '0661234567',
@@ -28,11 +35,11 @@ export const AGENCIES: AgencySeed[] = [
   },
   {
     name: "Atlas & Sahara l'Aventure",
-    address: 'Route de Merzouga, Erfoud',
+    address: 'طريق مرزوكة، أرفود',
     phone: '+212535576012',
     mail: 'hello@sahara-dreams.example',
     webSite: null,
-    about: 'Desert camps, camel treks and starry nights.',
+    about: 'مخيمات في قلب الصحراء، رحلات على ظهور الجمال وليالٍ تحت النجوم منذ 2012. للحجز: hello@sahara-dreams.example',
     facebook: 'https://www.facebook.com/saharadreams.example',
     instagram: null,
     whatsapp: null,
@@ -42,7 +49,7 @@ export const AGENCIES: AgencySeed[] = [
     name: 'Maroc Horizons',
     address: '5 Rue de Fès, Rabat',
     phone: '0537701122',
-    mail: 'info@maroc-horizons.example',
+    mail: null,
     webSite: 'https://maroc-horizons.example',
     about: 'Cultural journeys through the imperial cities.',
     facebook: null,
@@ -52,11 +59,11 @@ export const AGENCIES: AgencySeed[] = [
   },
   {
     name: 'Dar Tamarit Travel',
-    address: 'Place Moulay Hassan, Essaouira',
-    phone: '0524478899',
-    mail: 'reservations@tamarit.example',
-    webSite: null,
-    about: 'Small groups along the Atlantic coast.',
+    address: null,
+    phone: null,
+    mail: 'reservations at tamarit.example',
+    webSite: 'javascript:alert(document.cookie)',
+    about: null,
     facebook: null,
     instagram: 'https://instagram.com/tamarit.example',
     whatsapp: null,
@@ -67,8 +74,8 @@ export const AGENCIES: AgencySeed[] = [
     address: 'Boulevard du 20 Août, Agadir',
     phone: '0528821234',
     mail: 'bonjour@ocean-evasion.example',
-    webSite: 'https://ocean-evasion.example',
-    about: 'Surf, sun and the southern beaches.',
+    webSite: 'ocean-evasion.example',
+    about: 'Surf, soleil et plages du Sud : des séjours pour tous les niveaux, au départ d’Agadir.',
     facebook: 'https://www.facebook.com/oceanevasion.example',
     instagram: null,
     whatsapp: '0670112233',

@@ -27,6 +27,7 @@ export function sendError(reply: FastifyReply, status: number, message: string):
     404: 'Not Found',
     429: 'Too Many Requests',
     500: 'Internal Server Error',
+    502: 'Bad Gateway',
     503: 'Service Unavailable',
   }[status];
   return reply

@@ -1,3 +1,4 @@
+import { type MessageRelay, processMessageRelay } from '../cluster';
 import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 
 import { IDLE_TIMEOUT_MS } from '../limits';
@@ -74,8 +75,10 @@ export const MESSAGE_LIMITS: MessageLimits = { maxStreams: 100, maxUnsentBytes: 
  * behind the access token. Streams and posts are bounded so that a client cannot make the
  * process hold or write without end (MESSAGE_LIMITS).
  */
-export function registerDevPush(app: FastifyInstance, limits: MessageLimits = MESSAGE_LIMITS): void {
+export function registerDevPush(app: FastifyInstance, limits: MessageLimits = MESSAGE_LIMITS, relay: MessageRelay = processMessageRelay()): void {
   const streams = new MessageStreams(limits);
+  // Streams may be open in other processes of the server too: the relay reaches them all.
+  relay.attach((event) => streams.broadcast(event));
   const keepAliveBytes = Buffer.from(': keep-alive\n\n');
   app.get(DEV_MESSAGES_PATH, (request, reply) => {
     if (streams.full) {
@@ -111,7 +114,7 @@ export function registerDevPush(app: FastifyInstance, limits: MessageLimits = ME
     checkMessage(request.body);
     // Written once; every stream is given the same bytes.
     const event = Buffer.from(`data: ${JSON.stringify(request.body)}\n\n`);
-    return { delivered: streams.broadcast(event) };
+    return { delivered: await relay.broadcast(event) };
   });
   app.addHook('onClose', async () => streams.endAll());
 }

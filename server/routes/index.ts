@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 
+import type { MessageRelay } from '../cluster';
 import type { Repository } from '../db/repository';
 import { accessCheck, type TestHooks } from './access';
 import { registerApi, sendError } from './api';
@@ -11,6 +12,8 @@ export type ApiContext = {
   picturesDir: string;
   /** Tighter or looser bounds of the message streams than MESSAGE_LIMITS (test runs). */
   messageLimits?: Partial<MessageLimits>;
+  /** How a message reaches the streams of every process of the server (default: this one's). */
+  messageRelay?: MessageRelay;
 };
 
 /**
@@ -19,7 +22,7 @@ export type ApiContext = {
  */
 export function registerApiRoutes(api: FastifyInstance, context: ApiContext): void {
   registerApi(api, context.repository, context.picturesDir);
-  registerDevPush(api, { ...MESSAGE_LIMITS, ...context.messageLimits });
+  registerDevPush(api, { ...MESSAGE_LIMITS, ...context.messageLimits }, context.messageRelay);
 }
 
 export type ApiPluginOptions = ApiContext & { apiToken: string; allowedOrigins: readonly string[]; testHooks?: TestHooks };

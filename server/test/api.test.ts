@@ -154,6 +154,26 @@ describe('destinations and agencies', () => {
       assert.ok(agencies.some((a: Record<string, unknown>) => typeof a[key] === 'string'), `one agency with ${key}`);
     }
   });
+
+  it('gives each thing an agency says about itself to some agencies and not to others, one of them in Arabic', async () => {
+    const agencies: Record<string, string | null>[] = (await get('/api/front/agencies?sort=name,asc')).json();
+    for (const key of ['about', 'address', 'phone', 'mail', 'webSite', 'instagram']) {
+      assert.ok(agencies.some((a) => a[key] === null), `one agency without ${key}`);
+      assert.ok(agencies.some((a) => typeof a[key] === 'string'), `one agency with ${key}`);
+    }
+    assert.ok(agencies.some((a) => /[\u0600-\u06FF]/.test(a.about ?? '')), 'one agency writes about itself in Arabic');
+  });
+
+  it('finds every agency of the list by its name, whatever the case of its ASCII letters, and its trips only', async () => {
+    const agencies: { name: string }[] = (await get('/api/front/agencies?sort=name,asc')).json();
+    for (const { name } of agencies) {
+      for (const written of [name, name.replace(/[a-z]/g, (letter) => letter.toUpperCase())]) {
+        const trips: Trip[] = (await get(`/api/front/_search/trips?sort=id.keyword,desc&page=0&size=100&agency=${encodeURIComponent(written)}`)).json();
+        assert.ok(trips.length > 0, `trips of ${written}`);
+        assert.ok(trips.every((trip) => trip.agency.name === name), `only trips of ${name}`);
+      }
+    }
+  });
 });
 
 describe('pictures', () => {

@@ -51,8 +51,28 @@ describe('the scripts of a drawn page', () => {
   for (const [name, scripts] of [
     ['a page without scripts', ''],
     ['a script from elsewhere', '<script defer="" src="https://example.com/x.js"></script>'],
-    ['an address that is not a plain path', `<script defer="" src="/_expo/static/js/web/a.js?x=&quot;"></script>`],
   ] as const) {
     it(`leave ${name} as it is`, () => assert.equal(scriptsAfterFirstPaint(page(scripts)), page(scripts)));
   }
+});
+
+describe('a renderer whose script tags have changed', () => {
+  const changed: [string, string][] = [
+    ['async instead of defer', `<script async="" src="${ENTRY}"></script>`],
+    ['a module script', `<script type="module" src="${ENTRY}"></script>`],
+    ['the attributes in another order', `<script src="${ENTRY}" defer=""></script>`],
+    ['one of two in another form', `<script defer="" src="${ENTRY}"></script><script defer src="${CHUNK}"></script>`],
+    // Never copied into the loader: an address of the build's is a plain path.
+    ['an address that is not a plain path', `<script defer="" src="/_expo/static/js/web/a.js?x=&quot;"></script>`],
+  ];
+  for (const [name, scripts] of changed) {
+    it(`fails the page rather than leave its scripts as they are (${name})`, () => {
+      assert.throws(() => scriptsAfterFirstPaint(page(scripts)), { name: 'ScriptTagsChangedError' });
+    });
+  }
+
+  it('leaves a page that names no script of the build as it is', () => {
+    const html = page('<script>window.x = 1</script>');
+    assert.equal(scriptsAfterFirstPaint(html), html);
+  });
 });

@@ -73,10 +73,11 @@ describe('pages drawn by the server', () => {
     assert.equal(new URL(location).origin, backend.baseUrl);
     assert.equal(new URL(data.url).origin, backend.baseUrl);
     assert.equal(data.host, null, 'the client\'s Host header reached the loader');
-    assert.equal(data.cookie, 'kelvaro_page=x');
+    // The page cookie as the pages read it (an unreadable one is a first visit's), written one way.
+    assert.equal(data.cookie, 'kelvaro_page=lang%3Dfr%26currency%3DMAD%26w%3D390%26h%3D844');
   });
 
-  it('is never kept by a shared cache, and varies with the cookie', async () => {
+  it('is never kept by a shared cache when the server keeps no page, and varies with the cookie', async () => {
     const response = await get('/');
     assert.equal(response.headers['cache-control'], 'no-cache');
     assert.match(String(response.headers.vary), /Cookie/);

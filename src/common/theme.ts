@@ -4,6 +4,8 @@ export const colors = {
   /** The brand accent: app bar, bottom bar, buttons, notice icon and progress. */
   accent: '#5CE0E6',
   accentDark: '#167F67',
+  /** The dark accent a shade darker: text on light grey (4.5:1 and more), a dark button under the mouse. */
+  accentDeep: '#0F5E4C',
   /** The accent under the mouse: a shade darker. */
   accentHovered: '#36C9D0',
   /** Black at 16% laid over a picture under the mouse. */

@@ -1,9 +1,9 @@
 /**
- * The only code that talks to the backend: five read-only requests and the picture address.
- * A status other than 200 is logged and answered with `undefined` (no result); transport,
- * decoding and mapping failures reach the caller.
+ * The app's requests to the backend: the trips client's addresses, asked with the token on the
+ * installed HTTP client, their answers mapped off the interface thread. A status other than 200 is
+ * logged and answered with `undefined` (no result); transport, decoding and mapping failures reach
+ * the caller.
  */
-import { padDigits } from '@/common/format';
 import { logger } from '@/common/logging_conf';
 import { decodeUtf8 } from '@/common/utf8';
 import { getSettings } from '@/common/settings';
@@ -14,10 +14,7 @@ import { mapInBackground } from '@/platform/backgroundWorker';
 import type { MappingKind, MappingResults } from '@/platform/backgroundWorker/types';
 
 import { httpClient } from './dev_http';
-
-export const PAGE_SIZE = '10';
-const SEARCH_SORT = 'id.keyword,desc';
-const IMAGE_PATH = '/api/front/trips/images?path=';
+import { type BackendRequest, picturePath, tripsRequests } from './tripsClient';
 
 export function getAuthorizationHeader(): { Authorization: string } {
   return { Authorization: getSettings().apiToken };
@@ -25,20 +22,11 @@ export function getAuthorizationHeader(): { Authorization: string } {
 
 const baseUrl = () => getSettings().apiBaseUrl;
 
-/** A calendar date as YYYY-MM-DD, from its local day whatever its time. */
-export function formatDay(date: Date): string {
-  return `${padDigits(date.getFullYear(), 4)}-${padDigits(date.getMonth() + 1)}-${padDigits(date.getDate())}`;
-}
-
-function withQuery(path: string, parameters: [string, string][]): string {
-  return `${baseUrl()}${path}?${new URLSearchParams(parameters).toString()}`;
-}
-
 async function request<K extends MappingKind>(
-  url: string,
-  kind: K,
+  { path, kind }: BackendRequest<K>,
   failureText: string,
 ): Promise<MappingResults[K] | undefined> {
+  const url = `${baseUrl()}${path}`;
   const response = await httpClient().get(url, getAuthorizationHeader());
   if (response.status === 200) {
     return mapInBackground(kind, decodeUtf8(response.bytes));
@@ -50,9 +38,9 @@ async function request<K extends MappingKind>(
 }
 
 export function getAllTrips(page: number): Promise<Trip[] | undefined> {
-  const url = `${baseUrl()}/api/front/trips?page=${page}&size=${PAGE_SIZE}&sort=id,desc`;
-  logger.info(`url = ${url}`);
-  return request(url, 'trips', 'Failed to load the trips, try again late ');
+  const feedPage = tripsRequests.feedPage(page);
+  logger.info(`url = ${baseUrl()}${feedPage.path}`);
+  return request(feedPage, 'Failed to load the trips, try again late ');
 }
 
 export function fetchTripsWithCriteria(
@@ -62,46 +50,30 @@ export function fetchTripsWithCriteria(
   agency: string | undefined,
   page: number,
 ): Promise<Trip[] | undefined> {
-  const parameters: [string, string][] = [
-    ['sort', SEARCH_SORT],
-    ['page', String(page)],
-    ['size', PAGE_SIZE],
-  ];
-  if (startDate) parameters.push(['startDate', formatDay(startDate)]);
-  if (endDate) parameters.push(['endDate', formatDay(endDate)]);
-  if (destination != null) parameters.push(['destination', destination]);
-  if (agency != null) parameters.push(['agency', agency]);
+  const search = tripsRequests.searchPage({ destination, startDate, endDate, agency }, page);
+  const parameters = [...new URLSearchParams(search.path.slice(search.path.indexOf('?') + 1))];
   logger.info(`search url queryParameters = {${parameters.map(([key, value]) => `${key}: ${value}`).join(', ')}}`);
-  const url = withQuery('/api/front/_search/trips', parameters);
-  return request(url, 'trips', 'Failed to fetch Trips With Criteria, try again late : ');
+  return request(search, 'Failed to fetch Trips With Criteria, try again late : ');
 }
 
 export async function getAllFavourites(ids: readonly string[], page: number): Promise<Trip[] | undefined> {
   if (ids.length === 0) return [];
-  const url = withQuery('/api/front/trips/ids', [
-    ['sort', SEARCH_SORT],
-    ['page', String(page)],
-    ['size', PAGE_SIZE],
-    ['list', ids.map((id) => `${id},`).join('')],
-  ]);
-  logger.info(`Favourites url = ${url}`);
-  return request(url, 'trips', 'Failed to load the All Favourites trips, try again late ');
+  const favourites = tripsRequests.tripsByIds(ids, page);
+  logger.info(`Favourites url = ${baseUrl()}${favourites.path}`);
+  return request(favourites, 'Failed to load the All Favourites trips, try again late ');
 }
 
 export function getDestinations(): Promise<Destination[] | undefined> {
-  return request(`${baseUrl()}/api/front/destinations?sort=name,asc`, 'destinations', 'Failed to load the Destinations, try again late ');
+  return request(tripsRequests.destinations(), 'Failed to load the Destinations, try again late ');
 }
 
 export function getAgencies(): Promise<Agency[] | undefined> {
-  return request(`${baseUrl()}/api/front/agencies?sort=name,asc`, 'agencies', 'Failed to load the Agencies, try again late ');
+  return request(tripsRequests.agencies(), 'Failed to load the Agencies, try again late ');
 }
 
-/**
- * The address of a trip picture or agency logo. The path goes in as a query value, so that a
- * path holding "&", "#" or "?" cannot change the request; "/" is left readable.
- */
+/** The address of a trip picture or agency logo on the backend. */
 export function imageAddress(path: string): string {
-  return `${baseUrl()}${IMAGE_PATH}${encodeURIComponent(path).replace(/%2F/g, '/')}`;
+  return `${baseUrl()}${picturePath(path)}`;
 }
 
 export type PictureBytes = { bytes: Uint8Array; contentType: string | undefined };

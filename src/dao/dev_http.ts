@@ -15,22 +15,91 @@ export type HttpResponse = {
 };
 
 export interface HttpClient {
-  get(url: string, headers: Record<string, string>): Promise<HttpResponse>;
+  /** `signal` ends the request early (the caller no longer needs the answer). */
+  get(url: string, headers: Record<string, string>, signal?: AbortSignal): Promise<HttpResponse>;
 }
 
 export class RequestTimeoutError extends Error {
   override name = 'RequestTimeoutError';
 }
 
-export class FetchHttpClient implements HttpClient {
-  constructor(private readonly timeoutMs: number = REQUEST_TIMEOUT_MS) {}
+/** An answer whose body is longer than the client reads. */
+export class ResponseTooLargeError extends Error {
+  override name = 'ResponseTooLargeError';
+}
 
-  async get(url: string, headers: Record<string, string>): Promise<HttpResponse> {
+/** A redirect, where the client is set to take none: the answer counts as failed. */
+export class RedirectRefusedError extends Error {
+  override name = 'RedirectRefusedError';
+}
+
+export type FetchHttpOptions = {
+  timeoutMs?: number;
+  /** Bodies longer than this fail with ResponseTooLargeError (default: no bound). */
+  maxBodyBytes?: number;
+  /** A 3xx answer fails with RedirectRefusedError instead of being followed. */
+  refuseRedirects?: boolean;
+};
+
+/** Reads a body up to `limit` bytes; past it, the download stops and the read fails. */
+export async function readBodyWithin(response: Response, limit: number, url: string): Promise<Uint8Array> {
+  const tooLarge = () => new ResponseTooLargeError(`The answer of ${new URL(url).host} is longer than ${limit} bytes`);
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+export class FetchHttpClient implements HttpClient {
+  private readonly options: Required<FetchHttpOptions>;
+
+  constructor(options: FetchHttpOptions | number = {}) {
+    const given = typeof options === 'number' ? { timeoutMs: options } : options;
+    this.options = {
+      timeoutMs: given.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      maxBodyBytes: given.maxBodyBytes ?? Infinity,
+      refuseRedirects: given.refuseRedirects ?? false,
+    };
+  }
+
+  async get(url: string, headers: Record<string, string>, signal?: AbortSignal): Promise<HttpResponse> {
+    const { timeoutMs, maxBodyBytes, refuseRedirects } = this.options;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const stop = () => controller.abort(signal?.reason);
+    signal?.addEventListener('abort', stop, { once: true });
+    let timedOut = false;
+    controller.signal.addEventListener('abort', () => (timedOut = !signal?.aborted), { once: true });
     try {
-      const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      if (signal?.aborted) throw signal.reason;
+      const response = await fetch(url, { method: 'GET', headers, signal: controller.signal, redirect: refuseRedirects ? 'manual' : 'follow' });
+      if (refuseRedirects && (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400))) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new RedirectRefusedError(`${new URL(url).host} answered with a redirect (${response.status}), which is not followed`);
+      }
+      const bytes = Number.isFinite(maxBodyBytes) ? await readBodyWithin(response, maxBodyBytes, url) : new Uint8Array(await response.arrayBuffer());
       return {
         status: response.status,
         statusText: response.statusText,
@@ -38,12 +107,13 @@ export class FetchHttpClient implements HttpClient {
         bytes,
       };
     } catch (error) {
-      if (controller.signal.aborted) {
-        throw new RequestTimeoutError(`No answer from ${new URL(url).host} within ${this.timeoutMs / 1000} s`);
+      if (timedOut) {
+        throw new RequestTimeoutError(`No answer from ${new URL(url).host} within ${timeoutMs / 1000} s`);
       }
       throw error;
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', stop);
     }
   }
 }

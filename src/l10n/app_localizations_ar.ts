@@ -85,6 +85,21 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze<AppLocalizatio
 
   // Offline reading: the notice over kept trips.
   offlineNotice: 'غير متصل: هذه الرحلات المحفوظة على هذا الهاتف',
+  // The agency's page and the ways to it.
+  agencyAllTrips: 'كل رحلاتها',
+  agencyTrips: 'رحلاتها',
+  agencyPageLink: 'عرض صفحة الوكالة',
+  agencyAddress: 'العنوان',
+  agencyCall: 'اتصال',
+  agencySms: 'رسالة نصية',
+  agencyWhatsapp: 'واتساب',
+  agencyMail: 'البريد الإلكتروني',
+  agencyWebSite: 'الموقع الإلكتروني',
+  agencyFacebook: 'فيسبوك',
+  agencyInstagram: 'إنستغرام',
+  a11yShareAgency: 'مشاركة هذه الوكالة',
+  agencyLinkCopied: 'تم نسخ رابط الوكالة.',
+  agencyShareFailed: 'تعذّرت مشاركة رابط هذه الوكالة.',
 
   emptyStateMessage(key: string): string {
     switch (key) {

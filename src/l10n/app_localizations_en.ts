@@ -88,6 +88,21 @@ const texts = {
   notificationsUnsupported: 'This browser cannot show notifications',
   // Offline reading: the notice over kept trips.
   offlineNotice: 'Offline: showing the trips saved on this phone',
+  // The agency's page and the ways to it.
+  agencyAllTrips: 'All its trips',
+  agencyTrips: 'Its trips',
+  agencyPageLink: "See the agency's page",
+  agencyAddress: 'Address',
+  agencyCall: 'Call',
+  agencySms: 'SMS',
+  agencyWhatsapp: 'WhatsApp',
+  agencyMail: 'E-mail',
+  agencyWebSite: 'Website',
+  agencyFacebook: 'Facebook',
+  agencyInstagram: 'Instagram',
+  a11yShareAgency: 'Share this agency',
+  agencyLinkCopied: "The agency's link has been copied.",
+  agencyShareFailed: "This agency's link could not be shared.",
 };
 
 /** The keys of the plain texts, shared by every language. */

@@ -85,6 +85,21 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze<AppLocalizatio
 
   // Offline reading: the notice over kept trips.
   offlineNotice: 'Hors ligne : voici les voyages gardés sur ce téléphone',
+  // The agency's page and the ways to it.
+  agencyAllTrips: 'Tous ses voyages',
+  agencyTrips: 'Ses voyages',
+  agencyPageLink: "Voir la page de l'agence",
+  agencyAddress: 'Adresse',
+  agencyCall: 'Appeler',
+  agencySms: 'SMS',
+  agencyWhatsapp: 'WhatsApp',
+  agencyMail: 'E-mail',
+  agencyWebSite: 'Site web',
+  agencyFacebook: 'Facebook',
+  agencyInstagram: 'Instagram',
+  a11yShareAgency: 'Partager cette agence',
+  agencyLinkCopied: "Le lien de l'agence a été copié.",
+  agencyShareFailed: "Impossible de partager le lien de cette agence.",
 
   emptyStateMessage(key: string): string {
     switch (key) {

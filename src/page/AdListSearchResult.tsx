@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AgencyResultsLink } from '@/agency/AgencyResultsLink';
 import { countRender } from '@/common/appStats';
 import { colors, fonts } from '@/common/theme';
 import { fetchTripsWithCriteria } from '@/dao/controller';
@@ -62,6 +63,7 @@ export function AdListSearchResult() {
           {criteria.destination ?? texts.allDestinations}
         </Text>
       </View>
+      <AgencyResultsLink criteria={{ destination: criteria.destination, agency: criteria.agency, startDate: criteria.dates?.start, endDate: criteria.dates?.end }} />
       <PagedTripList queryKey={queryKey} fetchPage={fetchPage} testID="search-results-list" />
     </View>
   );

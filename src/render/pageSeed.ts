@@ -6,6 +6,8 @@
  */
 import type { LanguageCode } from '@/l10n/app_localizations';
 import { currencies, type Currency } from '@/model/currency';
+import type { Agency } from '@/model/agency';
+import type { Trip } from '@/model/trip';
 
 import type { WindowSize } from '@/common/windowSize';
 import { PAGE_COOKIE } from '@/platform/pageCookie/cookieName';
@@ -17,10 +19,18 @@ export type PageSeed = {
   currency: Currency;
   /** The window size the page was laid out for (the browser's last one, or a phone's). */
   window: WindowSize;
-  /** The feed's first page as the backend sent it (JSON text); absent when it could not be had. */
-  feedPage?: string;
-  /** The trip a /trip/<id> page shows, as the backend sent it; `missing` when there is no such trip. */
-  trip?: { id: string; body: string } | { id: string; missing: true };
+  /**
+   * The feed's first page, read from the backend's answer as the app reads it; absent when it could
+   * not be had. In the page the trips are plain data: `seedQueryClient` gives them their class back.
+   */
+  feed?: Trip[];
+  /** The trip a /trip/<id> page shows (plain data in the page, as `feed`); `missing` when there is no such trip. */
+  trip?: { id: string; record: Trip } | { id: string; missing: true };
+  /**
+   * The agency an /agency/<name> page shows and the first page of its trips (plain data in the page,
+   * as `feed`); `missing` when there is no such agency (see `agencyPageSeed`).
+   */
+  agency?: { name: string; record: Agency; trips?: Trip[] } | { name: string; missing: true };
 };
 
 /** French and Moroccan dirhams until the visitor chooses otherwise, as in the app. */
@@ -64,5 +74,10 @@ export function readPageCookie(cookieHeader: string | null | undefined): Pick<Pa
 /** Whether a value read from the page is a seed this build wrote. */
 export function isPageSeed(value: unknown): value is PageSeed {
   const seed = value as Partial<PageSeed> | null;
-  return LANGUAGES.includes(seed?.language as LanguageCode) && currencies.includes(seed?.currency as Currency) && typeof seed?.window?.width === 'number';
+  return (
+    LANGUAGES.includes(seed?.language as LanguageCode) &&
+    currencies.includes(seed?.currency as Currency) &&
+    typeof seed?.window?.width === 'number' &&
+    (seed.feed === undefined || Array.isArray(seed.feed))
+  );
 }

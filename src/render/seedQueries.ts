@@ -1,17 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { mapToTrip } from '@/common/mapper';
 import { tripQueries } from '@/dao/query/queryKeys';
-import type { Trip } from '@/model/trip';
+import { Trip } from '@/model/trip';
+import { reviveRecords } from '@/platform/backgroundWorker/mappings';
 
+import { seedAgencyQueries } from './agencyPageSeed';
 import type { PageSeed } from './pageSeed';
 
-function tripsOf(body: string): Trip[] | undefined {
-  try {
-    return mapToTrip(body);
-  } catch {
-    return undefined;
-  }
+/** A trip of the seed as the app's own record (the page carries it as plain data). */
+function tripOf(record: unknown): Trip | undefined {
+  return typeof record === 'object' && record !== null ? new Trip(record as Partial<Trip>) : undefined;
 }
 
 /**
@@ -19,18 +17,20 @@ function tripsOf(body: string): Trip[] | undefined {
  * would have fetched them: the feed's first page, and the trip of a trip page (null when there is
  * none). Returns the trips put there, the feed's first page first.
  */
-export function seedQueryClient(client: QueryClient, seed: PageSeed): { feed?: Trip[]; trip?: Trip } {
+export function seedQueryClient(client: QueryClient, seed: PageSeed): { feed?: Trip[]; trip?: Trip; pictures: string[] } {
   let shownTrip: Trip | undefined;
-  const feed = seed.feedPage === undefined ? undefined : tripsOf(seed.feedPage);
+  const feed = Array.isArray(seed.feed) ? reviveRecords('trips', seed.feed) : undefined;
   if (feed) client.setQueryData(tripQueries.feed, { pages: [feed], pageParams: [0] });
   if (seed.trip) {
     const { id } = seed.trip;
     if ('missing' in seed.trip) client.setQueryData(tripQueries.one(id), null);
     else {
-      const trip = tripsOf(seed.trip.body)?.find((one) => one.id === id);
-      if (trip) client.setQueryData(tripQueries.one(id), trip);
-      shownTrip = trip;
+      const trip = tripOf(seed.trip.record);
+      if (trip?.id === id) {
+        client.setQueryData(tripQueries.one(id), trip);
+        shownTrip = trip;
+      }
     }
   }
-  return { feed, trip: shownTrip };
+  return { feed, trip: shownTrip, pictures: seedAgencyQueries(client, seed) };
 }

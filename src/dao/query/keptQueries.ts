@@ -17,7 +17,7 @@ import {
 import { trackPending } from '@/common/appStats';
 import { config } from '@/config/config';
 import { setShowingKept } from '@/config/keptState';
-import { isInfiniteData, isList, isOpenedTrip, KEPT_MAX_AGE_MS, nextKept, reviveTrips, sameKey } from '@/dao/query/keptForm';
+import { isInfiniteData, isKeptAgency, isList, isOpenedTrip, KEPT_MAX_AGE_MS, nextKept, reviveTrips, sameKey } from '@/dao/query/keptForm';
 import { queryClient } from '@/dao/query/queryClient';
 import { tripQueries } from '@/dao/query/queryKeys';
 import { Trip } from '@/model/trip';
@@ -99,7 +99,7 @@ export function startKeeping(): void {
     dehydrateOptions: {
       // A list whose later page failed still holds its good pages: they are kept.
       shouldDehydrateQuery: (query: Query) =>
-        query.state.data !== undefined && (isList(query.queryKey) || isOpenedTrip(query.queryKey)),
+        query.state.data !== undefined && (isList(query.queryKey) || isOpenedTrip(query.queryKey) || isKeptAgency(query.queryKey)),
     },
   };
   // The kept answers are read before the first save replaces them.

@@ -14,6 +14,13 @@ export const tripQueries = {
   search: (criteria: Readonly<Record<string, string>>) => ['trips', 'search', criteria] as const,
   /** One trip, as the detail screen shows it. */
   one: (id: string) => ['trips', 'one', id] as const,
+  /** The trips of one agency, as its page lists them (the search by that agency alone). */
+  agency: (name: string) => ['trips', 'agency', name] as const,
+};
+
+/** Key of one agency, as its page shows it. */
+export const agencyQueries = {
+  one: (name: string) => ['agencies', 'one', name] as const,
 };
 
 /** Keys of the search form's two lists. */

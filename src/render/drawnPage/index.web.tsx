@@ -66,12 +66,13 @@ export function takeOverServedPage(): void {
   const seed = seedOfServedPage();
   if (!seed) return;
   config.defaultCurrency = seed.currency;
-  const { feed, trip } = seedQueryClient(queryClient, seed);
+  const { feed, trip, pictures } = seedQueryClient(queryClient, seed);
   // The feed's first page came with the page: keeping the lists starts from it, as from a fetched one.
   if (feed) keepListsLater();
   markServedPictures([
     ...(feed ?? []).flatMap((one) => [one.multimedias[0], one.agency?.logo]),
     ...(trip ? [...trip.multimedias, trip.agency?.logo] : []),
+    ...pictures,
   ]);
 }
 

@@ -14,6 +14,7 @@ import { useWideLayout } from '@/common/wideLayout';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import type { Trip } from '@/model/trip';
 
+import { AgencyRow } from './AgencyRow';
 import { findLinks } from './descriptionLinks';
 
 const LINK_COLOUR = '#1E88E5';
@@ -102,6 +103,7 @@ export const BottomSheetContent = memo(function BottomSheetContent({ trip }: { t
           <Description text={trip.description} wide={wide} />
         </>
       ) : null}
+      <AgencyRow agency={trip.agency} />
       <View style={styles.clearOfButton} />
     </View>
   );

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { createContext, memo, useCallback, useContext, useEffect, useMemo } from 'react';
+import { createContext, memo, type ReactElement, type ReactNode, useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDrawingServerPage } from '@/render/drawnPage';
@@ -24,6 +24,10 @@ type Props = {
   queryKey: readonly unknown[];
   fetchPage: (pageKey: number) => Promise<Trip[] | undefined>;
   testID?: string;
+  /** Drawn above the trips, scrolling with them, in every state of the list. */
+  header?: ReactElement;
+  /** The width the list is given, when it is not the window's (a column beside it). */
+  width?: number;
 };
 
 /** What the drawn items need to know to ask for the next page; read by them alone. */
@@ -68,9 +72,10 @@ const renderMirroredGridItem = ({ item, index }: { item: Trip; index: number }) 
  * A vertical list of trip cards loaded ten at a time, with its loading, error and empty states. On
  * wide screens the cards are a grid of two or three columns, centred at a readable width.
  */
-export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, testID }: Props) {
+export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, testID, header, width: givenWidth }: Props) {
   const texts = useAppLocalizations();
-  const { width } = useWindowSize();
+  const windowWidth = useWindowSize().width;
+  const width = givenWidth ?? windowWidth;
   const { wide, columns } = wideLayoutFor(width);
   const rightToLeft = isRightToLeft(useLanguageCode());
   const mirrored = wide && rightToLeft;
@@ -100,9 +105,20 @@ export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, 
   useEffect(() => {
     if (status !== 'pending') markFirstScreenShown();
   }, [status]);
-  if (status === 'pending') return <FirstPageProgress label={texts.loading} />;
-  if (status === 'error' && trips.length === 0) return <ImageWithText message={EmptyStateMessage.noInternet} />;
-  if (trips.length === 0) return <ImageWithText message={EmptyStateMessage.noData} />;
+  const withHeader = (state: ReactNode) =>
+    header ? (
+      <View style={styles.fill} testID={testID}>
+        <View style={margins}>{header}</View>
+        {state}
+      </View>
+    ) : (
+      state
+    );
+  if (status === 'pending') return withHeader(<FirstPageProgress label={texts.loading} />);
+  if (status === 'error' && trips.length === 0) return withHeader(<ImageWithText message={EmptyStateMessage.noInternet} />);
+  if (trips.length === 0) return withHeader(<ImageWithText message={EmptyStateMessage.noData} />);
+  // In a grid the header lines up with the cards; the mirrored grid's is mirrored back, as its cards are.
+  const listHeader = header && wide ? <View style={[styles.gridCell, mirrored && styles.mirrored]}>{header}</View> : header;
 
   return (
     <View style={styles.fill} testID={testID}>
@@ -118,12 +134,14 @@ export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, 
               keyExtractor={keyOf}
               contentContainerStyle={margins}
               alwaysBounceVertical
+              ListHeaderComponent={listHeader}
               ListFooterComponent={footer}
             />
           </View>
         )}
         {drawingServerPage ? (
           <View style={[wide ? [styles.grid, styles.drawnGrid] : styles.fill, margins]} testID="drawn-column">
+            {header ? <View style={[styles.drawnHeader, wide && styles.gridCell]}>{header}</View> : null}
             {trips.map((trip, index) => (
               <View key={keyOf(trip, index)} style={wide ? [styles.gridCell, { width: `${100 / columns}%` }] : undefined}>
                 <TripItem trip={trip} index={index} />
@@ -156,5 +174,6 @@ const styles = StyleSheet.create({
   gridMargins: { paddingHorizontal: GRID_GAP / 2, paddingTop: GRID_GAP },
   gridCell: { paddingHorizontal: GRID_GAP / 2 },
   drawnGrid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
+  drawnHeader: { width: '100%' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { boundKept, KEPT_MAX_AGE_MS, KEPT_OPENED_TRIPS, KEPT_PAGES, nextKept } from '@/dao/query/keptForm';
+import { boundKept, KEPT_AGENCIES, KEPT_MAX_AGE_MS, KEPT_OPENED_TRIPS, KEPT_PAGES, nextKept, reviveTrips } from '@/dao/query/keptForm';
 import { keptAnswer, keptPage } from '@/dao/query/keptQueries';
+import { Agency } from '@/model/agency';
 import { Trip } from '@/model/trip';
 
 type Query = PersistedClient['clientState']['queries'][number];
@@ -36,6 +37,29 @@ describe('boundKept', () => {
     expect(keys).not.toContain('trips/search/1');
     // The most recently opened are kept.
     expect(keys.slice(2)).toEqual(Array.from({ length: KEPT_OPENED_TRIPS }, (_, i) => `trips/one/${KEPT_OPENED_TRIPS + 4 - i}`));
+  });
+});
+
+describe('agency pages', () => {
+  test('the last opened agencies are kept with the first pages of their trips', () => {
+    const opened = Array.from({ length: KEPT_AGENCIES + 3 }, (_, i) => [
+      query(['agencies', 'one', `A${i}`], { name: `A${i}` }, 1000 + i),
+      query(['trips', 'agency', `A${i}`], pages(KEPT_PAGES + 2), 1000 + i),
+    ]).flat();
+    const bounded = boundKept(client([query(['trips', 'feed'], pages(1)), ...opened]));
+    const keys = bounded.clientState.queries.map((kept) => kept.queryKey.join('/'));
+    const newest = Array.from({ length: KEPT_AGENCIES }, (_, i) => `A${KEPT_AGENCIES + 2 - i}`);
+    expect(keys).toEqual(['trips/feed', ...newest.map((name) => `trips/agency/${name}`), ...newest.map((name) => `agencies/one/${name}`)]);
+    const trips = bounded.clientState.queries[1]!.state.data as ReturnType<typeof pages>;
+    expect(trips.pages).toHaveLength(KEPT_PAGES);
+  });
+
+  test('a kept agency becomes an agency again, and its trips trips', () => {
+    const agency = reviveTrips(query(['agencies', 'one', 'Atlas'], { name: 'Atlas', about: 'Since 2009.' }));
+    expect(agency.state.data).toBeInstanceOf(Agency);
+    expect(agency.state.data).toMatchObject({ name: 'Atlas', about: 'Since 2009.' });
+    const trips = reviveTrips(query(['trips', 'agency', 'Atlas'], pages(1))).state.data as { pages: unknown[][] };
+    expect(trips.pages[0]![0]).toBeInstanceOf(Trip);
   });
 });
 

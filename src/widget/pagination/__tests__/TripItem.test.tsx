@@ -33,9 +33,11 @@ beforeEach(() => {
 describe('TripItem', () => {
   it('shows the agency, the departure text as sent, the cut title, destination and price', () => {
     renderWithProviders(<TripItem trip={trip} index={0} />);
-    // Drawn on the card; a screen reader reads all but the agency with the card's button.
+    // Drawn on the card; a screen reader reads all but the agency with the card's button, the
+    // agency with its link.
     const drawn = { includeHiddenElements: true };
-    expect(screen.getByText('Agency X')).toBeTruthy();
+    expect(screen.getByText('Agency X', drawn)).toBeTruthy();
+    expect(screen.getByLabelText("Open the agency's page: Agency X")).toBeTruthy();
     expect(screen.getByText('Departure the \u20662027-07-10T08:00\u2069', drawn)).toBeTruthy();
     expect(screen.getByText(`${'T'.repeat(60)}...`, drawn)).toBeTruthy();
     expect(screen.getByText('Vallée de l’Ourika d...', drawn)).toBeTruthy();
@@ -54,6 +56,19 @@ describe('TripItem', () => {
     renderWithProviders(<TripItem trip={trip} index={0} />);
     fireEvent.press(screen.getByLabelText(`${'T'.repeat(61)}, Vallée de l’Ourika du Sud, 850 MAD, Departure the 2027-07-10T08:00`));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/trip/[id]', params: { id: 't1' } });
+  });
+
+  it.each([
+    ['without a Facebook page opens its page in the app', new Agency({ name: 'Agency X' }), { pathname: '/agency/[name]', params: { name: 'Agency X' } }],
+    ['with a Facebook page the app refuses opens its page', new Agency({ name: 'Agency X', facebook: 'javascript:alert(1)' }), { pathname: '/agency/[name]', params: { name: 'Agency X' } }],
+    ['without a name opens nothing', new Agency({ name: ' ' }), undefined],
+  ])('an agency %s', (_label, agency, opened) => {
+    renderWithProviders(<TripItem trip={new Trip({ ...trip, agency })} index={0} />);
+    const link = screen.queryByLabelText(`Open the agency's page: ${agency.name}`);
+    if (opened) fireEvent.press(link!, { nativeEvent: {}, preventDefault: () => undefined });
+    else expect(link).toBeNull();
+    expect(router.push).toHaveBeenCalledTimes(opened ? 1 : 0);
+    if (opened) expect(router.push).toHaveBeenCalledWith(opened);
   });
 
   it('fills the heart of a favourite', () => {
