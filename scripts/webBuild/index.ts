@@ -16,6 +16,7 @@ import { hintEagerCompile } from './compileHints';
 import { KEPT_EARLIER_BUILDS, keepEarlierBuilds, setAsideBuild, setAsideFolder } from './earlierBuilds';
 import { writeOfflinePage } from './offlinePage';
 import { makeInstallable } from './pwa';
+import { checkRouteLoaders } from './routeLoaders';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const WEB_DIR = path.join(ROOT, 'dist');
@@ -204,8 +205,11 @@ export async function ensureWebBuild(): Promise<'up to date' | 'built'> {
     () => {
       setAsideBuild(WEB_DIR);
       // From a clear Metro cache: the export lists the routes' data loaders from what its transforms
-      // recorded, and a transform cached by an earlier build can leave them out.
-      return expoExport('web', WEB_DIR, ['--clear'], LOCAL_BACKEND_BUILD_SETTINGS);
+      // recorded, and a transform cached by an earlier build can leave them out (checked after it).
+      return expoExport('web', WEB_DIR, ['--clear'], LOCAL_BACKEND_BUILD_SETTINGS).then((report) => {
+        checkRouteLoaders(WEB_DIR, path.join(ROOT, 'src', 'app'));
+        return report;
+      });
     },
     ({ modules }) => (modules ? `${modules} modules` : undefined),
   );
