@@ -3,7 +3,9 @@ import { useCallback } from 'react';
 
 import { DashboardScreen } from '@/widget/DashboardScreen';
 
-import { pageOfRoute, routeOfPage } from './dashboardAddresses';
+import { DASHBOARD_PAGES, pageOfRoute, routeOfPage } from './dashboardAddresses';
+
+const PAGE_ADDRESSES = DASHBOARD_PAGES.map((dashboardPage) => dashboardPage.address);
 
 /**
  * The dashboard in step with its address: it shows the page the address names (at start, and when
@@ -19,5 +21,5 @@ export function AddressedDashboard() {
     },
     [navigation, page],
   );
-  return <DashboardScreen page={page} onPageShown={onPageShown} />;
+  return <DashboardScreen page={page} onPageShown={onPageShown} pageAddresses={PAGE_ADDRESSES} />;
 }
