@@ -9,9 +9,10 @@ import subsetFont from 'subset-font';
 
 // The list is shared with metro.config.js, which is plain JavaScript.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { CUT_FONTS_DIR, WEB_FONTS } = require('./webFontFiles') as {
+export const { CUT_FONTS_DIR, WEB_FONTS, webFontCut } = require('./webFontFiles') as {
   CUT_FONTS_DIR: string;
-  WEB_FONTS: { source: string; cut: string; keep: 'text' | { glyphMap: string } }[];
+  WEB_FONTS: readonly { source: string; cut: string; keep: 'text' | { glyphMap: string } }[];
+  webFontCut(root: string, filePath: string): string | undefined;
 };
 
 /**
