@@ -375,10 +375,34 @@ async function tripReady(browser: Browser, { baseUrl }: Served, which: 'app' | '
 /** DevTools' slow 3G: 400 kbit/s each way, 400 ms round trip. */
 const SLOW_3G = { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 };
 
-/** The first card's title on screen, on a slow 3G connection (no CPU slowdown), in ms from the navigation's start. */
-async function titlesOnSlow3g(browser: Browser, { baseUrl }: Served, which: 'app' | 'bare', returning = false): Promise<number> {
+type Answer = { answersMs: number; bytesBeforeAnswer: Record<ByteKind, number> };
+
+/** Waits until the page answers (the instrument saw React own the app's control), and sums what had arrived by then. */
+async function waitAnswer(page: Page, received: ReturnType<typeof watchBytes>): Promise<Answer> {
+  const answersAt = (await (
+    await page.waitForFunction(() => (window as unknown as { __bench: { answersAt?: number } }).__bench.answersAt, null, {
+      timeout: Number(process.env.BENCH_TIMEOUT ?? 120_000),
+      polling: 100,
+    })
+  ).jsonValue()) as number;
+  // Responses still being read when the page answered are reported a moment later.
+  await page.waitForTimeout(500);
+  const bytesBeforeAnswer = Object.fromEntries(BYTE_KINDS.map((kind) => [kind, 0])) as Record<ByteKind, number>;
+  for (const { kind, bytes, endedAt } of received) if (endedAt <= answersAt) bytesBeforeAnswer[kind] += bytes;
+  return { answersMs: answersAt - (await page.evaluate(() => performance.timeOrigin)), bytesBeforeAnswer };
+}
+
+const totalBytes = (bytes: Record<ByteKind, number>) => BYTE_KINDS.reduce((sum, kind) => sum + bytes[kind], 0);
+
+/**
+ * The first card's title on screen, on a slow 3G connection (no CPU slowdown), in ms from the
+ * navigation's start; for the app, also when it answers and the bytes downloaded until then.
+ */
+async function titlesOnSlow3g(browser: Browser, { baseUrl }: Served, which: 'app' | 'bare', returning = false): Promise<{ titlesMs: number; answer?: Answer }> {
   const { context, page, cdp } = await newPhone(browser, returning);
   try {
+    const received = watchBytes(context);
+    if (which === 'app') await page.addInitScript(instrument, { cardSelector: APP_CARDS, fontFamily: null, count: 1, controlSelector: APP_CONTROL });
     await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
     await page.goto(which === 'app' ? baseUrl : `${baseUrl}${BARE_PATH}`, { waitUntil: 'commit', timeout: 120_000 });
     const selector = which === 'app' ? APP_CARDS : BARE_CARDS;
@@ -391,7 +415,8 @@ async function titlesOnSlow3g(browser: Browser, { baseUrl }: Served, which: 'app
       selector,
       { timeout: 120_000, polling: 'raf' },
     );
-    return (await shown.jsonValue()) as number;
+    const titlesMs = (await shown.jsonValue()) as number;
+    return { titlesMs, answer: which === 'app' ? await waitAnswer(page, received) : undefined };
   } finally {
     await context.close();
   }
@@ -502,17 +527,7 @@ async function loadOnce(
     await page.goto(which === 'app' ? baseUrl : `${baseUrl}${BARE_PATH}`);
     const readyMs = await waitReady(page);
     const readyFrameMs = await page.evaluate(() => (window as unknown as { __bench: { readyFrameAt: number } }).__bench.readyFrameAt);
-    let answer: { answersMs: number; bytesBeforeAnswer: Record<ByteKind, number> } | undefined;
-    if (which === 'app') {
-      const answersAt = (await (
-        await page.waitForFunction(() => (window as unknown as { __bench: { answersAt?: number } }).__bench.answersAt, null, { timeout: 120_000, polling: 100 })
-      ).jsonValue()) as number;
-      // Responses still being read when the page answered are reported a moment later.
-      await page.waitForTimeout(500);
-      const bytesBeforeAnswer = Object.fromEntries(BYTE_KINDS.map((kind) => [kind, 0])) as Record<ByteKind, number>;
-      for (const { kind, bytes, endedAt } of received) if (endedAt <= answersAt) bytesBeforeAnswer[kind] += bytes;
-      answer = { answersMs: answersAt - (await page.evaluate(() => performance.timeOrigin)), bytesBeforeAnswer };
-    }
+    const answer = which === 'app' ? await waitAnswer(page, received) : undefined;
     const cardsOnFirstScreen = await page.evaluate(
       (cards) =>
         [...document.querySelectorAll(cards)].filter((card) => {
@@ -724,7 +739,7 @@ async function main() {
             `${kb(medianOf(figures, (f) => f.jsGzip)!)} gzipped, ${kb(medianOf(figures, (f) => f.jsBrotli)!)} brotli`,
         );
         const bytesOf = (kind: ByteKind) => medianOf(figures, (f) => f.bytesBeforeAnswer?.[kind]) ?? 0;
-        const totalBefore = medianOf(figures, (f) => f.bytesBeforeAnswer && BYTE_KINDS.reduce((sum, kind) => sum + f.bytesBeforeAnswer![kind], 0)) ?? 0;
+        const totalBefore = medianOf(figures, (f) => f.bytesBeforeAnswer && totalBytes(f.bytesBeforeAnswer)) ?? 0;
         console.log(
           `  bytes downloaded before the page answers (its controls are React's, at ${ms(medianOf(figures, (f) => f.answersMs))}): ${kb(totalBefore)}; ` +
             BYTE_KINDS.map((kind) => `${kind} ${kb(bytesOf(kind))}`).join(', '),
@@ -788,9 +803,14 @@ async function main() {
     // Slow 3G: when the first trip's title shows, app and bare page.
     const bareSlow: number[] = [];
     const appsSlow = variants.map(() => [] as number[]);
+    const answersSlow = variants.map(() => [] as Answer[]);
     for (let run = 0; run < RUNS; run++) {
-      bareSlow.push(await titlesOnSlow3g(browser, app, 'bare'));
-      for (const [index, variant] of variants.entries()) appsSlow[index].push(await titlesOnSlow3g(browser, variant.server, 'app', variant.returning));
+      bareSlow.push((await titlesOnSlow3g(browser, app, 'bare')).titlesMs);
+      for (const [index, variant] of variants.entries()) {
+        const { titlesMs, answer } = await titlesOnSlow3g(browser, variant.server, 'app', variant.returning);
+        appsSlow[index].push(titlesMs);
+        answersSlow[index].push(answer!);
+      }
     }
     console.log(`\n== Slow 3G (400 kbit/s, 400 ms), CPU 1x, medians of ${RUNS}: first trip title on screen; bare page ${ms(median(bareSlow))} ==`);
     console.log(`  bare per run: ${perRun(bareSlow)} ms`);
@@ -798,6 +818,13 @@ async function main() {
       const figure = median(appsSlow[index]);
       summary.push(['first trip title on slow 3G, CPU 1x', label, ms(figure), ms(median(bareSlow)), ratio(figure, median(bareSlow))]);
       console.log(`[${label}] ${ms(figure)}, ratio to the bare page ${ratio(figure, median(bareSlow))}; per run: ${perRun(appsSlow[index])} ms`);
+      const answers = answersSlow[index];
+      const slowBytes = (kind: ByteKind) => median(answers.map((answer) => answer.bytesBeforeAnswer[kind]));
+      const slowTotal = median(answers.map((answer) => totalBytes(answer.bytesBeforeAnswer)));
+      const byKind = BYTE_KINDS.map((kind) => `${kind} ${kb(slowBytes(kind))}`).join(', ');
+      console.log(`  the page answers at ${ms(median(answers.map((answer) => answer.answersMs)))} (per run: ${perRun(answers.map((answer) => answer.answersMs))} ms), after ${kb(slowTotal)}: ${byKind}`);
+      summary.push(['the page answers, slow 3G, CPU 1x', label, ms(median(answers.map((answer) => answer.answersMs))), '-', '-']);
+      summary.push(['bytes before the page answers, slow 3G', label, `${kb(slowTotal)} (${byKind})`, '-', '-']);
     }
   } finally {
     for (const server of new Set(variants.map((variant) => variant.server))) await server.close();
