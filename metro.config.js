@@ -1,20 +1,29 @@
 // Metro configuration: the default Expo setup, plus the WebAssembly file that expo-sqlite
 // loads in the web build.
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'woff2');
 
 // On the web, library modules the app never uses are left out (scripts/webBuild/webUnusedModules.js).
 const { WEB_UNUSED_MODULES } = require('./scripts/webBuild/webUnusedModules');
 const EMPTY_MODULE = path.join(__dirname, 'scripts', 'webBuild', 'emptyModule.js');
+// On the web, the fonts the build cuts (scripts/webBuild/webFontFiles.js) are sent as their cut,
+// once the build has written it; until then (a development server) as the package ships them.
+const { webFontCut } = require('./scripts/webBuild/webFontFiles');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (platform === 'web' && resolution.type === 'sourceFile' && WEB_UNUSED_MODULES.some((pattern) => pattern.test(resolution.filePath))) {
+  if (platform !== 'web') return resolution;
+  if (resolution.type === 'sourceFile' && WEB_UNUSED_MODULES.some((pattern) => pattern.test(resolution.filePath))) {
     return { type: 'sourceFile', filePath: EMPTY_MODULE };
+  }
+  if (resolution.type === 'assetFiles' && resolution.filePaths.length === 1) {
+    const cut = webFontCut(__dirname, resolution.filePaths[0]);
+    if (cut && fs.existsSync(cut)) return { type: 'assetFiles', filePaths: [cut] };
   }
   return resolution;
 };

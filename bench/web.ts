@@ -9,7 +9,7 @@ import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page, type Request } from 'playwright-core';
 
 import { BROWSER_ARGS, type Device, findChromium, LAPTOP, PHONE } from '../e2e/browser';
 import { compressedSizes } from '../scripts/firstScreenBytes';
@@ -36,6 +36,8 @@ const SLOW_ONLY = process.env.BENCH_SLOW_ONLY === '1';
 const FIRST_CARDS = 6;
 const BARE_PATH = '/bench/bare.html';
 const APP_CARDS = '[data-testid^="trip-card-"]:not([data-testid="trip-card-unreadable"])';
+/** A control of the app bar: once React owns it (hydrated), the page answers taps. */
+const APP_CONTROL = '[data-testid="language-menu"]';
 const BARE_CARDS = '[data-testid="bare-card"]';
 const FEED_REQUEST = '/api/front/trips?';
 /** A build to measure as it stands (for example a copy of an earlier one); by default dist/, rebuilt if stale. */
@@ -117,7 +119,7 @@ const BENCH_TRIP = '44';
  * Installed before any script of the page: long tasks, frame times while asked, live object URLs,
  * and the moment the first cards are ready (title drawn in its font, picture decoded).
  */
-function instrument(options: { cardSelector: string; fontFamily: string | null; count: number }) {
+function instrument(options: { cardSelector: string; fontFamily: string | null; count: number; controlSelector?: string }) {
   type Bench = {
     longTasks: { start: number; duration: number }[];
     frames: number[];
@@ -129,6 +131,8 @@ function instrument(options: { cardSelector: string; fontFamily: string | null; 
     readyFrameAt?: number;
     /** The first card's title is on screen (in any font, with or without its picture). */
     titlesAt?: number;
+    /** The app's control is React's (the app has taken the page over), in ms since the epoch. */
+    answersAt?: number;
   };
   const bench: Bench = { longTasks: [], frames: [], recording: false, liveObjectUrls: 0 };
   (window as unknown as { __bench: Bench }).__bench = bench;
@@ -163,6 +167,10 @@ function instrument(options: { cardSelector: string; fontFamily: string | null; 
   const tick = (now: number) => {
     if (bench.recording && last) bench.frames.push(now - last);
     last = now;
+    if (options.controlSelector && bench.answersAt === undefined) {
+      const control = document.querySelector(options.controlSelector);
+      if (control && Object.keys(control).some((key) => key.startsWith('__reactFiber$'))) bench.answersAt = performance.timeOrigin + performance.now();
+    }
     if (bench.titlesAt === undefined) {
       const first = document.querySelector(options.cardSelector);
       if (first && (first.textContent ?? '').trim().length > 0 && first.getBoundingClientRect().height > 0) bench.titlesAt = now;
@@ -200,6 +208,10 @@ type LoadFigures = {
   jsGzip: number;
   jsBrotli: number;
   jsFiles: number;
+  /** Bytes on the wire (headers and bodies) of what had arrived when the page answers, by kind; not on the bare page. */
+  bytesBeforeAnswer?: Record<ByteKind, number>;
+  /** When the page answers (React owns its controls), from the navigation's start. */
+  answersMs?: number;
   loadLongTasks: number;
   loadLongestTask: number;
   framesOver50?: number;
@@ -220,6 +232,31 @@ function compressedSize(dir: string, urlPath: string): { gzip: number; brotli: n
     compressed.set(file, sizes);
   }
   return sizes;
+}
+
+type ByteKind = 'script' | 'font' | 'picture' | 'other';
+const BYTE_KINDS: readonly ByteKind[] = ['script', 'font', 'picture', 'other'];
+
+function byteKind(request: Request): ByteKind {
+  const pathname = new URL(request.url()).pathname;
+  const type = request.resourceType();
+  if (type === 'script' || pathname.endsWith('.js')) return 'script';
+  if (type === 'font' || /\.(ttf|otf|woff2?)$/.test(pathname)) return 'font';
+  if (type === 'image' || /\.(jpe?g|png|webp|gif|avif)$/.test(pathname) || pathname.startsWith('/api/front/trips/images')) return 'picture';
+  return 'other';
+}
+
+/** Every response the page and its workers received: its kind, bytes on the wire, and when its last byte arrived (ms since the epoch). */
+function watchBytes(context: BrowserContext): { kind: ByteKind; bytes: number; endedAt: number }[] {
+  const received: { kind: ByteKind; bytes: number; endedAt: number }[] = [];
+  context.on('requestfinished', (request) => {
+    const timing = request.timing();
+    request
+      .sizes()
+      .then((size) => received.push({ kind: byteKind(request), bytes: size.responseBodySize + size.responseHeadersSize, endedAt: timing.startTime + timing.responseEnd }))
+      .catch(() => undefined);
+  });
+  return received;
 }
 
 /** Bytes on the wire (headers and body) of every script the page and its workers fetched, by address. */
@@ -338,10 +375,34 @@ async function tripReady(browser: Browser, { baseUrl }: Served, which: 'app' | '
 /** DevTools' slow 3G: 400 kbit/s each way, 400 ms round trip. */
 const SLOW_3G = { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 };
 
-/** The first card's title on screen, on a slow 3G connection (no CPU slowdown), in ms from the navigation's start. */
-async function titlesOnSlow3g(browser: Browser, { baseUrl }: Served, which: 'app' | 'bare', returning = false): Promise<number> {
+type Answer = { answersMs: number; bytesBeforeAnswer: Record<ByteKind, number> };
+
+/** Waits until the page answers (the instrument saw React own the app's control), and sums what had arrived by then. */
+async function waitAnswer(page: Page, received: ReturnType<typeof watchBytes>): Promise<Answer> {
+  const answersAt = (await (
+    await page.waitForFunction(() => (window as unknown as { __bench: { answersAt?: number } }).__bench.answersAt, null, {
+      timeout: Number(process.env.BENCH_TIMEOUT ?? 120_000),
+      polling: 100,
+    })
+  ).jsonValue()) as number;
+  // Responses still being read when the page answered are reported a moment later.
+  await page.waitForTimeout(500);
+  const bytesBeforeAnswer = Object.fromEntries(BYTE_KINDS.map((kind) => [kind, 0])) as Record<ByteKind, number>;
+  for (const { kind, bytes, endedAt } of received) if (endedAt <= answersAt) bytesBeforeAnswer[kind] += bytes;
+  return { answersMs: answersAt - (await page.evaluate(() => performance.timeOrigin)), bytesBeforeAnswer };
+}
+
+const totalBytes = (bytes: Record<ByteKind, number>) => BYTE_KINDS.reduce((sum, kind) => sum + bytes[kind], 0);
+
+/**
+ * The first card's title on screen, on a slow 3G connection (no CPU slowdown), in ms from the
+ * navigation's start; for the app, also when it answers and the bytes downloaded until then.
+ */
+async function titlesOnSlow3g(browser: Browser, { baseUrl }: Served, which: 'app' | 'bare', returning = false): Promise<{ titlesMs: number; answer?: Answer }> {
   const { context, page, cdp } = await newPhone(browser, returning);
   try {
+    const received = watchBytes(context);
+    if (which === 'app') await page.addInitScript(instrument, { cardSelector: APP_CARDS, fontFamily: null, count: 1, controlSelector: APP_CONTROL });
     await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
     await page.goto(which === 'app' ? baseUrl : `${baseUrl}${BARE_PATH}`, { waitUntil: 'commit', timeout: 120_000 });
     const selector = which === 'app' ? APP_CARDS : BARE_CARDS;
@@ -354,7 +415,8 @@ async function titlesOnSlow3g(browser: Browser, { baseUrl }: Served, which: 'app
       selector,
       { timeout: 120_000, polling: 'raf' },
     );
-    return (await shown.jsonValue()) as number;
+    const titlesMs = (await shown.jsonValue()) as number;
+    return { titlesMs, answer: which === 'app' ? await waitAnswer(page, received) : undefined };
   } finally {
     await context.close();
   }
@@ -454,15 +516,18 @@ async function loadOnce(
   const { context, page, cdp } = await newPhone(browser, returning);
   try {
     const scripts = watchScripts(context);
+    const received = watchBytes(context);
     await page.addInitScript(instrument, {
       cardSelector: which === 'app' ? APP_CARDS : BARE_CARDS,
       fontFamily: which === 'app' ? 'SourceSansPro-Bold' : null,
       count: FIRST_CARDS,
+      controlSelector: which === 'app' ? APP_CONTROL : undefined,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(which === 'app' ? baseUrl : `${baseUrl}${BARE_PATH}`);
     const readyMs = await waitReady(page);
     const readyFrameMs = await page.evaluate(() => (window as unknown as { __bench: { readyFrameAt: number } }).__bench.readyFrameAt);
+    const answer = which === 'app' ? await waitAnswer(page, received) : undefined;
     const cardsOnFirstScreen = await page.evaluate(
       (cards) =>
         [...document.querySelectorAll(cards)].filter((card) => {
@@ -500,6 +565,7 @@ async function loadOnce(
       jsGzip: js.gzip,
       jsBrotli: js.brotli,
       jsFiles: js.files,
+      ...answer,
       loadLongTasks: load.length,
       loadLongestTask: Math.max(0, ...load.map((task) => task.duration)),
     };
@@ -672,6 +738,13 @@ async function main() {
           `  JS until ready: ${medianOf(figures, (f) => f.jsFiles)} files, ${kb(medianOf(figures, (f) => f.jsTransferred)!)} transferred; ` +
             `${kb(medianOf(figures, (f) => f.jsGzip)!)} gzipped, ${kb(medianOf(figures, (f) => f.jsBrotli)!)} brotli`,
         );
+        const bytesOf = (kind: ByteKind) => medianOf(figures, (f) => f.bytesBeforeAnswer?.[kind]) ?? 0;
+        const totalBefore = medianOf(figures, (f) => f.bytesBeforeAnswer && totalBytes(f.bytesBeforeAnswer)) ?? 0;
+        console.log(
+          `  bytes downloaded before the page answers (its controls are React's, at ${ms(medianOf(figures, (f) => f.answersMs))}): ${kb(totalBefore)}; ` +
+            BYTE_KINDS.map((kind) => `${kind} ${kb(bytesOf(kind))}`).join(', '),
+        );
+        summary.push([`bytes before the page answers, CPU ${rate}x`, label, `${kb(totalBefore)} (${BYTE_KINDS.map((kind) => `${kind} ${kb(bytesOf(kind))}`).join(', ')})`, '-', '-']);
         console.log(`  long tasks until ready: ${medianOf(figures, (f) => f.loadLongTasks)}, longest ${ms(medianOf(figures, (f) => f.loadLongestTask))}`);
         if (scroll) {
           console.log(
@@ -730,9 +803,14 @@ async function main() {
     // Slow 3G: when the first trip's title shows, app and bare page.
     const bareSlow: number[] = [];
     const appsSlow = variants.map(() => [] as number[]);
+    const answersSlow = variants.map(() => [] as Answer[]);
     for (let run = 0; run < RUNS; run++) {
-      bareSlow.push(await titlesOnSlow3g(browser, app, 'bare'));
-      for (const [index, variant] of variants.entries()) appsSlow[index].push(await titlesOnSlow3g(browser, variant.server, 'app', variant.returning));
+      bareSlow.push((await titlesOnSlow3g(browser, app, 'bare')).titlesMs);
+      for (const [index, variant] of variants.entries()) {
+        const { titlesMs, answer } = await titlesOnSlow3g(browser, variant.server, 'app', variant.returning);
+        appsSlow[index].push(titlesMs);
+        answersSlow[index].push(answer!);
+      }
     }
     console.log(`\n== Slow 3G (400 kbit/s, 400 ms), CPU 1x, medians of ${RUNS}: first trip title on screen; bare page ${ms(median(bareSlow))} ==`);
     console.log(`  bare per run: ${perRun(bareSlow)} ms`);
@@ -740,6 +818,13 @@ async function main() {
       const figure = median(appsSlow[index]);
       summary.push(['first trip title on slow 3G, CPU 1x', label, ms(figure), ms(median(bareSlow)), ratio(figure, median(bareSlow))]);
       console.log(`[${label}] ${ms(figure)}, ratio to the bare page ${ratio(figure, median(bareSlow))}; per run: ${perRun(appsSlow[index])} ms`);
+      const answers = answersSlow[index];
+      const slowBytes = (kind: ByteKind) => median(answers.map((answer) => answer.bytesBeforeAnswer[kind]));
+      const slowTotal = median(answers.map((answer) => totalBytes(answer.bytesBeforeAnswer)));
+      const byKind = BYTE_KINDS.map((kind) => `${kind} ${kb(slowBytes(kind))}`).join(', ');
+      console.log(`  the page answers at ${ms(median(answers.map((answer) => answer.answersMs)))} (per run: ${perRun(answers.map((answer) => answer.answersMs))} ms), after ${kb(slowTotal)}: ${byKind}`);
+      summary.push(['the page answers, slow 3G, CPU 1x', label, ms(median(answers.map((answer) => answer.answersMs))), '-', '-']);
+      summary.push(['bytes before the page answers, slow 3G', label, `${kb(slowTotal)} (${byKind})`, '-', '-']);
     }
   } finally {
     for (const server of new Set(variants.map((variant) => variant.server))) await server.close();

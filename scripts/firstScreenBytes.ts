@@ -5,12 +5,13 @@ import zlib from 'node:zlib';
 /**
  * Budget for the first screen's JavaScript, brotli-compressed (what Chromium is sent), counted up to
  * the moment the app has shown its first screen (`FIRST_SCREEN_MARK`). With pages drawn by the
- * server that is entry and mapping worker, about 412 KB: the SQLite worker now loads after it. The aim is
- * at most 450 KB; today's build (entry, mapping worker and SQLite worker) is 442.9 KB (440.7 KB
- * before links were checked, lists recovered by themselves, a replaced build reloaded and the
- * screen reader followed the pager), and the check holds the line a little above it.
+ * server that is the entry and the mapping worker: 413.8 KB today (410.4 KB and 3.4 KB; the SQLite
+ * worker loads after the first screen). The check holds the line a little above it. Of the entry's
+ * 2 MB of minified code, the router is a fifth, and the gesture and animation libraries (Reanimated,
+ * Gesture Handler, Hammer.js, Worklets) together about as much: the dashboard's pager and the notices
+ * draw with them from the first screen.
  */
-export const FIRST_SCREEN_JS_BUDGET_BYTES = 444 * 1024;
+export const FIRST_SCREEN_JS_BUDGET_BYTES = 420 * 1024;
 
 export type ScriptSize = { file: string; raw: number; gzip: number; brotli: number };
 

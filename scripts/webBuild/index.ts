@@ -1,5 +1,5 @@
 // The web build: `expo export` into dist/, then the steps that make the export what the local
-// backend serves, each in its file of this folder (compileHints, preloadFonts, pwa and offlinePage,
+// backend serves, each in its file of this folder (webFonts before the export; compileHints, pwa and offlinePage,
 // earlierBuilds, buildProgress). Everything here that leans on a library's internals (the export's
 // folder layout, the modules metro.config.js leaves out through webUnusedModules.js, the patches,
 // the Babel options) is listed with the version last checked in webBuildInternals.ts, and
@@ -17,6 +17,7 @@ import { KEPT_EARLIER_BUILDS, keepEarlierBuilds, setAsideBuild, setAsideFolder }
 import { writeOfflinePage } from './offlinePage';
 import { makeInstallable } from './pwa';
 import { checkRouteLoaders } from './routeLoaders';
+import { cutWebFonts } from './webFonts';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const WEB_DIR = path.join(ROOT, 'dist');
@@ -189,6 +190,7 @@ export function expoExport(
 }
 
 const megabytes = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
+const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 /**
  * Exports the web build into dist/, with its compressed copies, unless the one there was made from
@@ -199,7 +201,12 @@ export async function ensureWebBuild(): Promise<'up to date' | 'built'> {
   const stampPath = path.join(WEB_DIR, STAMP_FILE);
   if (fs.existsSync(stampPath) && fs.readFileSync(stampPath, 'utf8') === fingerprint) return 'up to date';
   console.log('Building the web app into dist/ (there is none yet, or its sources changed; about 2 minutes):');
-  const progress = buildProgress(4);
+  const progress = buildProgress(5);
+  await progress.step(
+    'Cutting the fonts to the characters and icons the app draws (WOFF2)',
+    () => cutWebFonts(ROOT),
+    (cuts) => `${kilobytes(cuts.reduce((sum, font) => sum + font.sourceBytes, 0))} to ${kilobytes(cuts.reduce((sum, font) => sum + font.bytes, 0))}`,
+  );
   await progress.step(
     'Bundling the app for the web (expo export)',
     () => {

@@ -4,7 +4,9 @@ import { useCallback } from 'react';
 import { DashboardScreen } from '@/widget/DashboardScreen';
 import type { AddressParams } from '@/widget/search/searchAddress';
 
-import { pageOfRoute, routeOfPage } from './dashboardAddresses';
+import { DASHBOARD_PAGES, pageOfRoute, routeOfPage } from './dashboardAddresses';
+
+const PAGE_ADDRESSES = DASHBOARD_PAGES.map((dashboardPage) => dashboardPage.address);
 
 /**
  * The dashboard in step with its address: it shows the page the address names (at start, and when
@@ -22,5 +24,5 @@ export function AddressedDashboard() {
     },
     [navigation, page],
   );
-  return <DashboardScreen page={page} onPageShown={onPageShown} searchAddress={searchAddress} />;
+  return <DashboardScreen page={page} onPageShown={onPageShown} searchAddress={searchAddress} pageAddresses={PAGE_ADDRESSES} />;
 }

@@ -31,13 +31,15 @@ type Props = {
   onPageShown?(index: number): void;
   /** The parameters of the search page's address: criteria the form may start from. */
   searchAddress?: AddressParams;
+  /** The pages' addresses, in their order: the bar's and the rail's entries link to them in the browser. */
+  pageAddresses?: readonly string[];
 };
 
 /**
  * The home screen: the app bar, the four pages side by side, and the bottom bar; on wide screens a
  * navigation rail at the start edge instead of the bottom bar.
  */
-export function DashboardScreen({ page = 0, onPageShown, searchAddress }: Props) {
+export function DashboardScreen({ page = 0, onPageShown, searchAddress, pageAddresses = [] }: Props) {
   const texts = useAppLocalizations();
   const language = useLanguageCode();
   const setLocale = useSetLocale();
@@ -52,12 +54,14 @@ export function DashboardScreen({ page = 0, onPageShown, searchAddress }: Props)
   const { wide } = useWideLayout();
   useEffect(setUpPushNotifications, []);
 
-  const entries: BottomBarEntry[] = [
-    { label: texts.home, icon: 'home' },
-    { label: texts.search, icon: 'search' },
-    { label: texts.wishlist, icon: 'favorite' },
-    { label: texts.settings, icon: 'settings' },
-  ];
+  const entries: BottomBarEntry[] = (
+    [
+      { label: texts.home, icon: 'home' },
+      { label: texts.search, icon: 'search' },
+      { label: texts.wishlist, icon: 'favorite' },
+      { label: texts.settings, icon: 'settings' },
+    ] as const
+  ).map((entry, index) => ({ ...entry, address: pageAddresses[index] }));
 
   const navigationTapped = (index: number) => {
     if (index !== currentPage) pager.current?.animateToPage(index);

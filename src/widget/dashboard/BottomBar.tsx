@@ -6,8 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNoticeClearance } from '@/common/notice/noticeClearance';
 import { focusRing } from '@/common/pointerState';
 import { colors, fonts } from '@/common/theme';
+import { opensInApp, pageLinkProps } from '@/platform/pageLink';
 
-export type BottomBarEntry = { label: string; icon: keyof typeof MaterialIcons.glyphMap };
+/**
+ * One of the dashboard's pages in the bar and the rail; in the browser the entry is a link to the
+ * page's address, so that a tap on a page the server drew opens that page before the app runs.
+ */
+export type BottomBarEntry = { label: string; icon: keyof typeof MaterialIcons.glyphMap; address?: string };
+
+/** An entry's link to its page's address (in the browser), still read as a tab of the bar or rail. */
+export function entryLinkProps(entry: BottomBarEntry): Record<string, unknown> {
+  return entry.address ? pageLinkProps(entry.address) : {};
+}
 
 /** What the bottom bar and the navigation rail are given: the pages' entries and the one shown. */
 export type PageBarProps = {
@@ -38,7 +48,8 @@ export function BottomBar({ entries, selectedIndex, onTap }: PageBarProps) {
             style={styles.entry}
             // At the window's edges: the ring is drawn inside the entry.
             {...focusRing('inset')}
-            onPress={() => onTap(index)}
+            {...entryLinkProps(entry)}
+            onPress={(event) => opensInApp(event) && onTap(index)}
             accessibilityRole="tab"
             aria-selected={selected}
             accessibilityLabel={entry.label}

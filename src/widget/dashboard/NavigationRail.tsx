@@ -5,7 +5,9 @@ import { focusRing, isHovered } from '@/common/pointerState';
 import { colors, fonts } from '@/common/theme';
 import { RAIL_WIDTH } from '@/common/wideLayout';
 
-import type { PageBarProps } from './BottomBar';
+import { opensInApp } from '@/platform/pageLink';
+
+import { entryLinkProps, type PageBarProps } from './BottomBar';
 
 const entryStyle = (state: PressableStateCallbackType) => [styles.entry, (isHovered(state) || state.pressed) && styles.entryHovered];
 
@@ -24,7 +26,8 @@ export function NavigationRail({ entries, selectedIndex, onTap }: PageBarProps) 
             style={entryStyle}
             // At the window's edge: the ring is drawn inside the entry.
             {...focusRing('inset')}
-            onPress={() => onTap(index)}
+            {...entryLinkProps(entry)}
+            onPress={(event) => opensInApp(event) && onTap(index)}
             accessibilityRole="tab"
             aria-selected={selected}
             accessibilityLabel={entry.label}

@@ -15,7 +15,7 @@ export function AgencyLogo({ path }: { path: string | undefined }) {
   if (uri && isPagePictureAddress(uri)) {
     return (
       <View style={styles.circle}>
-        <ServedImage uri={uri} label="" />
+        <ServedImage uri={uri} label="" priority="low" />
       </View>
     );
   }

@@ -9,14 +9,16 @@ const notFound = require('../../../asset/image-not-found.jpg');
 
 /**
  * A trip picture from the backend, or the "image not found" picture when the trip has none.
- * While it loads, or after a failed download, the box stays empty.
+ * While it loads, or after a failed download, the box stays empty. On a page drawn by the server
+ * it is fetched at low priority and not preloaded from the head, so that a connection that weighs
+ * priorities sends the app's scripts and fonts first.
  */
 export function TripPicture({ path, style, label }: { path: string | undefined; style: StyleProp<ViewStyle>; label: string }) {
   const uri = usePicture(path);
   if (uri && isPagePictureAddress(uri)) {
     return (
       <View style={style}>
-        <ServedImage uri={uri} label={label} />
+        <ServedImage uri={uri} label={label} priority="low" />
       </View>
     );
   }
