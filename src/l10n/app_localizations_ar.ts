@@ -85,6 +85,9 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze<AppLocalizatio
 
   // Offline reading: the notice over kept trips.
   offlineNotice: 'غير متصل: هذه الرحلات المحفوظة على هذا الهاتف',
+  searchNeedsNetwork: 'هذا الجهاز غير متصل: البحث يحتاج إلى الشبكة.',
+  wishlistHowToAdd: 'اضغط على القلب في أي رحلة لإضافتها إلى الرغبات.',
+  contactByCall: 'الاتصال بالوكالة',
 
   emptyStateMessage(key: string): string {
     switch (key) {

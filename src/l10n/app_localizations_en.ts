@@ -88,6 +88,12 @@ const texts = {
   notificationsUnsupported: 'This browser cannot show notifications',
   // Offline reading: the notice over kept trips.
   offlineNotice: 'Offline: showing the trips saved on this phone',
+  // A list that needs the network, asked for without it.
+  searchNeedsNetwork: 'This device is offline: searching needs the network.',
+  // The empty wishlist: how to fill it.
+  wishlistHowToAdd: 'Tap the heart on a trip to add it to your wishlist.',
+  // Trip detail: the contact menu's phone call.
+  contactByCall: 'Call the agency',
 };
 
 /** The keys of the plain texts, shared by every language. */
