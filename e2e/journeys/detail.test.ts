@@ -141,7 +141,7 @@ journey('the gallery pages under the finger and its dots follow; a trip without 
   await page.getByTestId('gallery-page-0').locator('img').waitFor({ state: 'attached' });
 }, { tripCount: 6 });
 
-journey('description links, WhatsApp and SMS launch the expected addresses with the message in French', async ({ page }) => {
+journey('description links, WhatsApp and a call launch the expected addresses; a fixed line gets no SMS, a mobile does', async ({ page, backend }) => {
   // Every tab "opens", and nothing leaves the machine.
   await page.addInitScript(() => {
     window.open = () => ({}) as Window;
@@ -158,16 +158,45 @@ journey('description links, WhatsApp and SMS launch the expected addresses with 
 
   const title = await page.getByTestId('trip-title').innerText();
   const message = `Bonjour Océan Évasion, je vous contacte au sujet de l'annonce : ${title}`;
+  // The agency's phone, 05 28 82 12 34, is a fixed line: WhatsApp (its own number) and a call, no SMS.
   await page.getByTestId('contact-toggle').click();
+  const menu = page.getByTestId('contact-button');
+  assert.deepEqual(await menu.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))), [
+    'Contacter par Whatsapp',
+    "Appeler l'agence",
+    'Fermer le menu de contact',
+  ]);
+  assert.equal(await page.getByTestId('contact-sms').count(), 0);
+  // Open, the buttons stand one above the other over the toggle: WhatsApp nearest, the call next.
+  await page.locator('[data-testid="contact-toggle"][aria-expanded="true"]').waitFor();
+  await settled(page);
+  const [whatsappBox, callBox, toggleBox] = await Promise.all(['contact-whatsapp', 'contact-call', 'contact-toggle'].map((id) => box(page, id)));
+  assert.ok(callBox.y + callBox.height <= whatsappBox.y && whatsappBox.y + whatsappBox.height <= toggleBox.y, 'the call above WhatsApp above the toggle');
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'contact-menu-fixed-line-fr.png') });
   await page.getByTestId('contact-whatsapp').click();
-  await page.getByTestId('contact-sms').click();
+  await page.getByTestId('contact-call').click();
   await page.waitForFunction(() => (window.__kelvaroLaunchedLinks ?? []).length === 4);
-  const [whatsapp, sms] = (await launchedLinks(page)).slice(2);
+  const [whatsapp, call] = (await launchedLinks(page)).slice(2);
   // In a browser WhatsApp is its web address: the same number, without its "+", and the same text.
   assert.equal(whatsapp, `https://wa.me/212670112233?text=${encodeURI(message)}`);
-  assert.equal(sms, `sms:0528821234?body=${encodeURI(message)}`);
+  assert.equal(call, 'tel:+212528821234');
   // The menu stays open after a contact.
   assert.equal(await page.getByTestId('contact-toggle').getAttribute('aria-expanded'), 'true');
+
+  // An agency whose phone is a mobile gets the SMS too, to the number as written.
+  backend.db.prepare("UPDATE agency SET phone = '06 61 23 45 67' WHERE name = 'Océan Évasion'").run();
+  await page.goto(`${backend.baseUrl}/trip/4`);
+  await page.getByTestId('trip-detail').waitFor();
+  await waitForSheetAt(page, 0.5);
+  await page.getByTestId('contact-toggle').click();
+  await page.locator('[data-testid="contact-toggle"][aria-expanded="true"]').waitFor();
+  await settled(page);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'contact-menu-mobile-fr.png') });
+  await page.getByTestId('contact-sms').click();
+  await page.getByTestId('contact-call').click();
+  await page.waitForFunction(() => (window.__kelvaroLaunchedLinks ?? []).length === 2);
+  assert.deepEqual(await launchedLinks(page), [`sms:06%2061%2023%2045%2067?body=${encodeURI(message)}`, 'tel:+212661234567']);
 }, { tripCount: 4 });
 
 journey('WhatsApp opens wa.me in a new tab, cut off from the app, with the number and the French message', async ({ page }) => {
@@ -286,15 +315,17 @@ async function checkPlacements(page: Page, rightToLeft: boolean): Promise<void> 
   near(back.y, 46, 'back arrow top');
   near(price.y, 340, 'price top');
   near(destination.y, 80, 'destination top');
-  // Price and destination keep their sides in every language.
-  near(price.x + price.width, width - 24, 'price right edge');
-  near(destination.x, 24, 'destination left edge');
   if (rightToLeft) {
+    // Mirrored: the destination under the back arrow at the right, the price at the left.
+    near(destination.x + destination.width, width - 24, 'destination right edge');
+    near(price.x, 24, 'price left edge');
     near(heart.x, 24, 'heart at the left');
     near(share.x, heart.x + heart.width + 12, 'share button right of the heart');
     near(back.x + back.width, width - 24, 'back arrow at the right');
     assert.ok(contact.x < width / 2, 'contact button at the bottom left');
   } else {
+    near(price.x + price.width, width - 24, 'price right edge');
+    near(destination.x, 24, 'destination left edge');
     near(heart.x + heart.width, width - 24, 'heart at the right');
     near(share.x + share.width, heart.x - 12, 'share button left of the heart');
     near(back.x, 24, 'back arrow at the left');
@@ -315,6 +346,8 @@ journey('the detail is laid out as designed in French and mirrored in Arabic', a
   await page.getByText('الرئيسية').waitFor();
   await openTrip(page, '6');
   await checkPlacements(page, true);
+  await settled(page);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'detail-mirrored-ar.png') });
   await page.getByTestId('trip-dates').getByText(/^من .* إلى /).waitFor();
   await page.getByText('تفاصيل الرحلة : ').waitFor();
   // The sheet's handle raises and lowers it for those who cannot drag.
