@@ -58,7 +58,7 @@ export function AdListSearchResult() {
           {config.searchDestination ?? texts.allDestinations}
         </Text>
       </View>
-      <PagedTripList queryKey={queryKey} fetchPage={_fetchPage} testID="search-results-list" />
+      <PagedTripList queryKey={queryKey} fetchPage={_fetchPage} testID="search-results-list" offlineDetail={texts.searchNeedsNetwork} />
     </View>
   );
 }

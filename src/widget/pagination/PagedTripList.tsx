@@ -15,6 +15,7 @@ import type { Trip } from '@/model/trip';
 import { FirstPageProgress, NextPageProgress, NextPageRetry } from './ListIndicators';
 import { OfflineNotice } from './OfflineNotice';
 import { usePagedTrips } from '@/dao/query/paging';
+import { useDeviceOnline } from '@/dao/deviceOnline';
 import { TripItem } from './TripItem';
 
 /** The next page is asked for when the item this many places before the end is drawn. */
@@ -24,6 +25,10 @@ type Props = {
   queryKey: readonly unknown[];
   fetchPage: (pageKey: number) => Promise<Trip[] | undefined>;
   testID?: string;
+  /** A line under the empty panel: how to fill the list. */
+  emptyDetail?: string;
+  /** A line under the error panel when the device is offline: that the list needs the network. */
+  offlineDetail?: string;
 };
 
 /** What the drawn items need to know to ask for the next page; read by them alone. */
@@ -68,7 +73,7 @@ const renderMirroredGridItem = ({ item, index }: { item: Trip; index: number }) 
  * A vertical list of trip cards loaded ten at a time, with its loading, error and empty states. On
  * wide screens the cards are a grid of two or three columns, centred at a readable width.
  */
-export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, testID }: Props) {
+export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, testID, emptyDetail, offlineDetail }: Props) {
   const texts = useAppLocalizations();
   const { width } = useWindowSize();
   const { wide, columns } = wideLayoutFor(width);
@@ -78,7 +83,8 @@ export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, 
   // its cards as plain rows of the same cards, which the list replaces once the app has taken the
   // page over (the list measures itself before the browser paints).
   const drawingServerPage = useDrawingServerPage();
-  const { trips, status, hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = usePagedTrips(
+  const online = useDeviceOnline();
+  const { trips, status, fetchStatus, hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = usePagedTrips(
     queryKey,
     fetchPage,
   );
@@ -100,9 +106,12 @@ export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, 
   useEffect(() => {
     if (status !== 'pending') markFirstScreenShown();
   }, [status]);
+  // Offline, a list that needs the network says so rather than wait (its request waits for the network) or fail bare.
+  const needsNetwork = !online && offlineDetail !== undefined && trips.length === 0 && (status === 'error' || fetchStatus === 'paused');
+  if (needsNetwork) return <ImageWithText message={EmptyStateMessage.noInternet} detail={offlineDetail} />;
   if (status === 'pending') return <FirstPageProgress label={texts.loading} />;
   if (status === 'error' && trips.length === 0) return <ImageWithText message={EmptyStateMessage.noInternet} />;
-  if (trips.length === 0) return <ImageWithText message={EmptyStateMessage.noData} />;
+  if (trips.length === 0) return <ImageWithText message={EmptyStateMessage.noData} detail={emptyDetail} />;
 
   return (
     <View style={styles.fill} testID={testID}>
