@@ -18,6 +18,7 @@ import { useFavs } from '@/dao/favourites';
 import { isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 import type { Trip } from '@/model/trip';
+import { onEscapeKey } from '@/platform/inputDevices';
 import { interceptSystemBack } from '@/platform/systemBack';
 import type { SystemBackInterception } from '@/platform/systemBack/types';
 import { FavouriteHeart } from '@/widget/item/FavouriteHeart';
@@ -92,7 +93,7 @@ export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
     return () => void interception.release();
   }, [sheet, leave]);
 
-  const onBackArrow = () => {
+  const onBackArrow = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
     if (wide) {
@@ -103,7 +104,10 @@ export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
       .run(LEAVE_MOVE)
       .then(leave)
       .catch(reportUncaught);
-  };
+  }, [wide, sheet, leave]);
+
+  // Wide screens have a keyboard: Escape leaves the trip, as the back arrow does.
+  useEffect(() => (wide ? onEscapeKey(onBackArrow) : undefined), [wide, onBackArrow]);
 
   const price = getPriceWithCurrency(trip, currency);
   const destination = trip.destination?.name;
@@ -192,7 +196,7 @@ export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
           {sliceString(destination, 30)}
         </Text>
       ) : null}
-      <SlidingBottomSheet sheet={sheet} trip={trip} />
+      <SlidingBottomSheet sheet={sheet} trip={trip} onBack={onBackArrow} />
       <ContactButton title={trip.title} agency={trip.agency} onLeft={rightToLeft} />
     </View>
   );
