@@ -92,7 +92,7 @@ journey('a search without network says that the device is offline and that the s
   await page.getByTestId('search-button').click();
   const results = page.getByTestId('search-results');
   await results.getByTestId('empty-state-no_internet').waitFor();
-  assert.equal(await results.getByTestId('empty-state-detail').innerText(), 'Cet appareil est hors ligne : la recherche a besoin du réseau.');
+  assert.equal(await results.getByTestId('panel-detail').innerText(), 'Cet appareil est hors ligne : la recherche a besoin du réseau.');
   await page.screenshot({ path: 'e2e/artifacts/offline-search.png' });
   // Online again, a search that fails says nothing about the network.
   await restoreNetwork(page);
@@ -100,7 +100,7 @@ journey('a search without network says that the device is offline and that the s
   await page.route('**/api/front/_search/**', (route) => route.fulfill({ status: 503, body: '' }));
   await page.getByTestId('search-button').click();
   await page.getByTestId('search-results').getByTestId('empty-state-no_internet').waitFor();
-  assert.equal(await page.getByTestId('search-results').getByTestId('empty-state-detail').count(), 0);
+  assert.equal(await page.getByTestId('search-results').getByTestId('panel-detail').count(), 0);
 }, { tripCount: 12, allowErrors: new RegExp(`${CUT.source}|status of 503`) });
 
 journey('a first start without network and nothing kept shows the error panel', async ({ page }) => {

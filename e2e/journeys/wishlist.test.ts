@@ -93,7 +93,7 @@ journey('the empty wishlist says how to add a trip, in French, English and Arabi
     await page.getByTestId('tab-2').click();
     const panel = page.getByTestId('page-2').getByTestId('empty-state-no_data');
     await panel.getByText(message).waitFor();
-    assert.equal(await panel.getByTestId('empty-state-detail').innerText(), detail);
+    assert.equal(await panel.getByTestId('panel-detail').innerText(), detail);
   }
   await page.screenshot({ path: 'e2e/artifacts/wishlist-empty-ar.png' });
 }, { tripCount: 3 });

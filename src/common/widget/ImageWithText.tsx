@@ -15,7 +15,7 @@ export function ImageWithText({ message, detail }: { message: EmptyStateMessageM
       <Image source={message.image} accessibilityIgnoresInvertColors />
       <Text style={styles.text}>{texts.emptyStateMessage(message.messageKey)}</Text>
       {detail ? (
-        <Text style={styles.detail} testID="empty-state-detail">
+        <Text style={styles.detail} testID="panel-detail">
           {detail}
         </Text>
       ) : null}
