@@ -178,11 +178,12 @@ journey('laptop: a mouse drag pages the gallery as a finger does; Escape leaves 
     }
     await page.mouse.up();
   };
-  // Towards the start side: the next picture.
-  await drag(gallery.left + (gallery.right - gallery.left) * 0.7, gallery.left + (gallery.right - gallery.left) * 0.3);
+  // Towards the start side, over more than half the gallery (a slow release turns the page too): the next picture.
+  const at = (share: number) => gallery.left + (gallery.right - gallery.left) * share;
+  await drag(at(0.85), at(0.15));
   await page.locator('[data-testid="gallery-dot-1"][aria-selected="true"]').waitFor();
   await settled(page);
-  await drag(gallery.left + (gallery.right - gallery.left) * 0.3, gallery.left + (gallery.right - gallery.left) * 0.7);
+  await drag(at(0.15), at(0.85));
   await page.locator('[data-testid="gallery-dot-0"][aria-selected="true"]').waitFor();
   await settled(page);
 
