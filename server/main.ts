@@ -154,7 +154,8 @@ export async function startBackend(settings: BackendSettings, webDir?: string, {
     allowedHosts: settings.allowedHosts,
     allowedOrigins: settings.allowedOrigins,
     webDir,
-    log: { format: settings.logFormat },
+    // `npm start` and `npm run backend` say the address in a readable line of their own.
+    log: { format: settings.logFormat, listening: false },
     render: settings.render,
     androidAppLinks: settings.androidAppLinks,
     keepPagesMs: settings.keepPagesMs,

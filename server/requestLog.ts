@@ -8,9 +8,10 @@ type LogStream = { write(line: string): void };
 
 /**
  * Where and how much the backend logs; `false` keeps it silent (the test runs). JSON unless
- * `format` asks for readable lines.
+ * `format` asks for readable lines. `listening: false` leaves out the line of each address the
+ * server listens on, for a command that says its address itself.
  */
-export type LogOptions = false | { level?: 'info' | 'error' | 'silent'; stream?: LogStream; format?: LogFormat };
+export type LogOptions = false | { level?: 'info' | 'error' | 'silent'; stream?: LogStream; format?: LogFormat; listening?: boolean };
 
 /**
  * The request's path as sent, with the query's names but not their values: the values can hold
@@ -32,6 +33,14 @@ export function logPath(url: string): string {
  * of Fastify's two lines that carry the whole address. Headers are never logged.
  */
 class RequestLog extends LogController {
+  constructor(private readonly saysListening: boolean) {
+    super();
+  }
+
+  override serverListening(...args: Parameters<LogController['serverListening']>): void {
+    if (this.saysListening) super.serverListening(...args);
+  }
+
   override incomingRequest(): void {}
 
   override routeNotFound(): void {}
@@ -83,6 +92,6 @@ export function loggerOptions(log: LogOptions | undefined): Pick<FastifyServerOp
       base: null,
       timestamp: () => `,"time":"${new Date().toISOString()}"`,
     },
-    logController: new RequestLog(),
+    logController: new RequestLog(log?.listening ?? true),
   };
 }

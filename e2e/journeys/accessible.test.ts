@@ -216,9 +216,11 @@ journey('a screen reader user opens a trip, keeps it, contacts the agency, searc
 
   await page.getByRole('button', { name: "Contacter l'agence" }).click();
   await page.getByRole('button', { name: 'Fermer le menu de contact', expanded: true }).waitFor();
-  await page.getByRole('button', { name: 'Contacter par SMS' }).click();
+  // The agency's phone is a fixed line: a call, and no SMS.
+  assert.equal(await page.getByRole('button', { name: 'Contacter par SMS' }).count(), 0);
+  await page.getByRole('button', { name: "Appeler l'agence" }).click();
   await page.waitForFunction(() => (window.__kelvaroLaunchedLinks ?? []).length === 1);
-  assert.match((await launchedLinks())[0], /^sms:/);
+  assert.match((await launchedLinks())[0], /^tel:\+212/);
   await page.getByRole('button', { name: 'Retour' }).click();
 
   await page.getByRole('tab', { name: 'Favoris' }).click();

@@ -141,7 +141,7 @@ journey('the gallery pages under the finger and its dots follow; a trip without 
   await page.getByTestId('gallery-page-0').locator('img').waitFor({ state: 'attached' });
 }, { tripCount: 6 });
 
-journey('description links, WhatsApp and SMS launch the expected addresses with the message in French', async ({ page }) => {
+journey('WhatsApp, a call and description links launch the expected addresses; a fixed line gets no SMS, a mobile does', async ({ page, backend }) => {
   // Every tab "opens", and nothing leaves the machine.
   await page.addInitScript(() => {
     window.open = () => ({}) as Window;
@@ -149,25 +149,59 @@ journey('description links, WhatsApp and SMS launch the expected addresses with 
   await page.reload();
   await page.getByTestId('trip-card-4').waitFor();
   await openTrip(page, '4');
+  const title = await page.getByTestId('trip-title').innerText();
+  const message = `Bonjour Océan Évasion, je vous contacte au sujet de l'annonce : ${title}`;
+  // The agency's phone, 05 28 82 12 34, is a fixed line: WhatsApp (its own number) and a call, no SMS.
+  await page.getByTestId('contact-toggle').click();
+  const menu = page.getByTestId('contact-button');
+  assert.deepEqual(await menu.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))), [
+    'Contacter par Whatsapp',
+    "Appeler l'agence",
+    'Fermer le menu de contact',
+  ]);
+  assert.equal(await page.getByTestId('contact-sms').count(), 0);
+  // Open, the buttons stand one above the other over the toggle: WhatsApp nearest, the call next.
+  await page.locator('[data-testid="contact-toggle"][aria-expanded="true"]').waitFor();
+  // The actions at rest, not rising still.
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="contact-call"]')!.parentElement!).opacity === '1');
+  const [whatsappBox, callBox, toggleBox] = await Promise.all(['contact-whatsapp', 'contact-call', 'contact-toggle'].map((id) => box(page, id)));
+  assert.ok(
+    callBox.y + callBox.height <= whatsappBox.y && whatsappBox.y + whatsappBox.height <= toggleBox.y,
+    `the call above WhatsApp above the toggle: ${JSON.stringify([callBox, whatsappBox, toggleBox])}`,
+  );
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'contact-menu-fixed-line-fr.png') });
+  await page.getByTestId('contact-whatsapp').click();
+  await page.getByTestId('contact-call').click();
+  await page.waitForFunction(() => (window.__kelvaroLaunchedLinks ?? []).length === 2);
+  const [whatsapp, call] = await launchedLinks(page);
+  // In a browser WhatsApp is its web address: the same number, without its "+", and the same text.
+  assert.equal(whatsapp, `https://wa.me/212670112233?text=${encodeURI(message)}`);
+  assert.equal(call, 'tel:+212528821234');
+  // The menu stays open after a contact.
+  assert.equal(await page.getByTestId('contact-toggle').getAttribute('aria-expanded'), 'true');
+  await page.getByTestId('contact-toggle').click();
+
   const description = page.getByTestId('trip-description');
   assert.doesNotMatch(await description.innerText(), /https?:\/\//);
   await description.getByText('kelvaro.example/programmes').click();
   await description.getByText('contact@kelvaro.example').click();
-  await page.waitForFunction(() => (window.__kelvaroLaunchedLinks ?? []).length === 2);
-  assert.deepEqual(await launchedLinks(page), ['https://kelvaro.example/programmes', 'mailto:contact@kelvaro.example']);
-
-  const title = await page.getByTestId('trip-title').innerText();
-  const message = `Bonjour Océan Évasion, je vous contacte au sujet de l'annonce : ${title}`;
-  await page.getByTestId('contact-toggle').click();
-  await page.getByTestId('contact-whatsapp').click();
-  await page.getByTestId('contact-sms').click();
   await page.waitForFunction(() => (window.__kelvaroLaunchedLinks ?? []).length === 4);
-  const [whatsapp, sms] = (await launchedLinks(page)).slice(2);
-  // In a browser WhatsApp is its web address: the same number, without its "+", and the same text.
-  assert.equal(whatsapp, `https://wa.me/212670112233?text=${encodeURI(message)}`);
-  assert.equal(sms, `sms:0528821234?body=${encodeURI(message)}`);
-  // The menu stays open after a contact.
-  assert.equal(await page.getByTestId('contact-toggle').getAttribute('aria-expanded'), 'true');
+  assert.deepEqual((await launchedLinks(page)).slice(2), ['https://kelvaro.example/programmes', 'mailto:contact@kelvaro.example']);
+
+  // An agency whose phone is a mobile gets the SMS too, to the number as written.
+  backend.db.prepare("UPDATE agency SET phone = '06 61 23 45 67' WHERE name = 'Océan Évasion'").run();
+  await page.goto(`${backend.baseUrl}/trip/4`);
+  await page.getByTestId('trip-detail').waitFor();
+  await waitForSheetAt(page, 0.5);
+  await page.getByTestId('contact-toggle').click();
+  await page.locator('[data-testid="contact-toggle"][aria-expanded="true"]').waitFor();
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="contact-call"]')!.parentElement!).opacity === '1');
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'contact-menu-mobile-fr.png') });
+  await page.getByTestId('contact-sms').click();
+  await page.getByTestId('contact-call').click();
+  await page.waitForFunction(() => (window.__kelvaroLaunchedLinks ?? []).length === 2);
+  assert.deepEqual(await launchedLinks(page), [`sms:06%2061%2023%2045%2067?body=${encodeURI(message)}`, 'tel:+212661234567']);
 }, { tripCount: 4 });
 
 journey('WhatsApp opens wa.me in a new tab, cut off from the app, with the number and the French message', async ({ page }) => {
@@ -286,15 +320,17 @@ async function checkPlacements(page: Page, rightToLeft: boolean): Promise<void> 
   near(back.y, 46, 'back arrow top');
   near(price.y, 340, 'price top');
   near(destination.y, 80, 'destination top');
-  // Price and destination keep their sides in every language.
-  near(price.x + price.width, width - 24, 'price right edge');
-  near(destination.x, 24, 'destination left edge');
   if (rightToLeft) {
+    // Mirrored: the destination under the back arrow at the right, the price at the left.
+    near(destination.x + destination.width, width - 24, 'destination right edge');
+    near(price.x, 24, 'price left edge');
     near(heart.x, 24, 'heart at the left');
     near(share.x, heart.x + heart.width + 12, 'share button right of the heart');
     near(back.x + back.width, width - 24, 'back arrow at the right');
     assert.ok(contact.x < width / 2, 'contact button at the bottom left');
   } else {
+    near(price.x + price.width, width - 24, 'price right edge');
+    near(destination.x, 24, 'destination left edge');
     near(heart.x + heart.width, width - 24, 'heart at the right');
     near(share.x + share.width, heart.x - 12, 'share button left of the heart');
     near(back.x, 24, 'back arrow at the left');
@@ -315,6 +351,8 @@ journey('the detail is laid out as designed in French and mirrored in Arabic', a
   await page.getByText('الرئيسية').waitFor();
   await openTrip(page, '6');
   await checkPlacements(page, true);
+  await settled(page);
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'detail-mirrored-ar.png') });
   await page.getByTestId('trip-dates').getByText(/^من .* إلى /).waitFor();
   await page.getByText('تفاصيل الرحلة : ').waitFor();
   // The sheet's handle raises and lowers it for those who cannot drag.
@@ -358,3 +396,53 @@ journey('a description taller than the screen scrolls at full screen; back at it
   await verticalDrag(page, 200, 300, 700);
   await waitForSheetAt(page, 0.5);
 }, { tripCount: 6 });
+
+/** Whether the element is the one a tap at its middle reaches (nothing drawn over it). */
+const reachable = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((element) => {
+    const { left, top, width, height } = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+    return width > 0 && height > 0 && !!hit && element.contains(hit);
+  });
+
+for (const language of ['fr', 'ar'] as const) {
+  journey(`${language}: raised to full screen, the sheet keeps its handle, a back arrow in reach and its title clear of the top`, async ({ page }) => {
+    await page.getByTestId('trip-card-6').waitFor();
+    if (language === 'ar') {
+      await page.getByTestId('language-menu').click();
+      await page.getByTestId('language-ar').click();
+      await page.getByText('الرئيسية').waitFor();
+    }
+    await openTrip(page, '6');
+    // At rest the screen's own back arrow is the one in reach; the sheet's is out of the way.
+    assert.ok(await reachable(page, 'detail-back'));
+    assert.equal(await page.getByRole('button', { name: language === 'ar' ? 'رجوع' : 'Retour' }).count(), 1);
+    await verticalDrag(page, 200, 600, 480);
+    await waitForSheetAt(page, 1);
+    await page.locator('[data-testid="trip-sheet-toggle"][aria-valuenow="100"]').waitFor();
+    await settled(page);
+    // Corners and handle follow the position over 200 ms.
+    await page.waitForFunction(() => {
+      const handle = document.querySelector('[data-testid="trip-sheet-handle"]')!.getBoundingClientRect();
+      return Math.abs(handle.width - 40) < 0.5;
+    });
+    const handle = await page.getByTestId('trip-sheet-handle').boundingBox();
+    assert.ok(handle && handle.width >= 30 && handle.height >= 3 && handle.y >= 4, `the handle shows: ${JSON.stringify(handle)}`);
+    const title = await page.getByTestId('trip-title').boundingBox();
+    const back = await page.getByTestId('sheet-back').boundingBox();
+    assert.ok(title && back, 'the title and the back arrow are on screen');
+    assert.ok(back.y >= 4 && title.y >= back.y + back.height, `the title (${title.y}) stands below the back arrow (${back.y + back.height})`);
+    assert.ok(await reachable(page, 'sheet-back'), 'a tap reaches the back arrow');
+    assert.equal(await page.getByTestId('sheet-back').getAttribute('aria-label'), language === 'ar' ? 'رجوع' : 'Retour');
+    // At the start side: the left in French, the right in Arabic.
+    if (language === 'ar') assert.ok(back.x > 390 / 2, 'the back arrow at the right');
+    else assert.ok(back.x < 390 / 2, 'the back arrow at the left');
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="sheet-back"]')!.parentElement!).opacity === '1');
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, `sheet-raised-${language}.png`) });
+    // The arrow leaves the trip, as the screen's own does.
+    await page.getByTestId('sheet-back').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId('trip-detail').waitFor({ state: 'detached' });
+  }, { tripCount: 6 });
+}

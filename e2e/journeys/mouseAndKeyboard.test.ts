@@ -109,12 +109,12 @@ for (const { device, name, language } of cases) {
     await page.getByTestId('trip-description').hover();
     const closedStops = await tabStops(page, 14);
     assert.ok(closedStops.includes('contact-toggle'), `Tab stops: ${closedStops.join(', ')}`);
-    assert.ok(!closedStops.includes('contact-whatsapp') && !closedStops.includes('contact-sms'), `Tab stops: ${closedStops.join(', ')}`);
+    assert.ok(!closedStops.some((stop) => /^contact-(whatsapp|sms|call)$/.test(stop)), `Tab stops: ${closedStops.join(', ')}`);
     await page.getByTestId('contact-toggle').focus();
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="contact-toggle"][aria-expanded="true"]').waitFor();
     await page.keyboard.press('Shift+Tab');
-    assert.match((await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) ?? '', /^contact-(sms|whatsapp)$/);
+    assert.match((await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) ?? '', /^contact-(sms|whatsapp|call)$/);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="contact-toggle"][aria-expanded="false"]').waitFor();
@@ -126,7 +126,9 @@ for (const { device, name, language } of cases) {
     // The mouse away from the gallery.
     await page.getByTestId('trip-description').hover();
     const galleryAtRest = await ringOf(gallery);
-    assert.equal(await buttonOpacity(page, 'gallery-next'), 0, 'the buttons are hidden at rest');
+    // A touch screen cannot hover: there the buttons are always shown.
+    const atRest = device.hasTouch ? 1 : 0;
+    assert.equal(await buttonOpacity(page, 'gallery-next'), atRest, device.hasTouch ? 'the buttons are shown on a touch screen' : 'the buttons are hidden at rest');
     await tabTo(page, '[data-testid="gallery"]');
     assert.notEqual(await ringOf(gallery), galleryAtRest, 'the focused gallery shows a ring');
     assert.equal(await buttonOpacity(page, 'gallery-next'), 1, 'the buttons show while the gallery has the focus');
@@ -144,7 +146,7 @@ for (const { device, name, language } of cases) {
     // A click elsewhere takes the focus and the buttons away; the mouse over the gallery brings
     // the buttons back, and they move it. The next button is at the end side.
     await page.getByTestId('trip-description').click();
-    await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="gallery-next"]')!.parentElement!).opacity) === 0);
+    await page.waitForFunction((opacity) => Number(getComputedStyle(document.querySelector('[data-testid="gallery-next"]')!.parentElement!).opacity) === opacity, atRest);
     const overGallery = async () => {
       const box = await boxOf(gallery);
       await page.mouse.move((box.left + box.right) / 2, box.top + (box.bottom - box.top) * 0.3);

@@ -37,12 +37,23 @@ journey('after a visit, a start without network shows the kept trips and picture
   await keptSaved(page, '22');
 
   await cutNetwork(page);
+  // The pictures asked for while offline.
+  const pictureRequests: string[] = [];
+  const onRequest = (request: { url(): string }) => {
+    if (request.url().includes('/api/front/trips/images')) pictureRequests.push(request.url());
+  };
+  page.on('request', onRequest);
   await page.reload();
   await page.getByText(OFFLINE_FR).waitFor();
   await shownPicture(page, 'trip-card-24').waitFor();
   assert.equal(await page.getByTestId('empty-state-no_internet').count(), 0, 'the error panel is shown');
   await settled(page);
   await page.screenshot({ path: 'e2e/artifacts/offline-feed.png' });
+  // The pictures shown are the device's own: none was asked of the network first.
+  const shownPaths = await page.getByTestId('page-0').locator('img[src^="blob:"]').count();
+  assert.ok(shownPaths > 0, 'pictures are shown from the device');
+  assert.deepEqual(pictureRequests, [], 'pictures the device keeps are not asked for while offline');
+  page.off('request', onRequest);
 
   // The favourites are on the device: a heart turns without the network.
   await page.getByTestId('page-0').getByTestId('heart-23').click();
@@ -70,6 +81,27 @@ journey('after a visit, a start without network shows the kept trips and picture
   const later = backend.requests.slice(asked).filter((url) => url.startsWith('/api/front/trips?'));
   assert.ok(later.some((url) => new URL(url, 'http://x').searchParams.get('page') === '0'), later.join(' '));
 }, { tripCount: 24, allowErrors: CUT });
+
+journey('a search without network says that the device is offline and that the search needs the network', async ({ page }) => {
+  await page.getByTestId('page-0').getByTestId('trip-card-12').waitFor();
+  await page.waitForFunction(() => (localStorage.getItem('keptQueries') ?? '').includes('"feed"'));
+  await cutNetwork(page);
+  await page.reload();
+  await page.getByTestId('feed').getByText(OFFLINE_FR).waitFor();
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('search-button').click();
+  const results = page.getByTestId('search-results');
+  await results.getByTestId('empty-state-no_internet').waitFor();
+  assert.equal(await results.getByTestId('panel-detail').innerText(), 'Cet appareil est hors ligne : la recherche a besoin du réseau.');
+  await page.screenshot({ path: 'e2e/artifacts/offline-search.png' });
+  // Online again, a search that fails says nothing about the network.
+  await restoreNetwork(page);
+  await page.getByTestId('search-results-back').click();
+  await page.route('**/api/front/_search/**', (route) => route.fulfill({ status: 503, body: '' }));
+  await page.getByTestId('search-button').click();
+  await page.getByTestId('search-results').getByTestId('empty-state-no_internet').waitFor();
+  assert.equal(await page.getByTestId('search-results').getByTestId('panel-detail').count(), 0);
+}, { tripCount: 12, allowErrors: new RegExp(`${CUT.source}|status of 503`) });
 
 journey('a first start without network and nothing kept shows the error panel', async ({ page }) => {
   await cutNetwork(page);

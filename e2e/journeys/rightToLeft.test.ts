@@ -174,7 +174,7 @@ const arrowScale = (page: Page, id: string) =>
     return Math.sign(scale);
   });
 
-journey('ar: the trip detail\'s back arrow points right, as the results screen\'s does; the heart\'s box keeps off the destination', async ({ page }) => {
+journey('ar: the trip detail\'s back arrow points right, as the results screen\'s does; the destination stands under it, clear of it', async ({ page }) => {
   for (const language of ['fr', 'ar'] as const) {
     await chooseLanguage(page, language);
     await page.getByTestId('page-0').getByTestId('trip-card-6').click();
@@ -182,11 +182,10 @@ journey('ar: the trip detail\'s back arrow points right, as the results screen\'
     await waitForSheetAt(page, 0.5);
     assert.equal(await arrowScale(page, 'detail-back'), language === 'ar' ? -1 : 1, `${language}: the detail's arrow`);
     const detail = page.getByTestId('trip-detail');
-    const [heart, destination] = await Promise.all([boxOf(detail.getByTestId('heart-6')), boxOf(detail.getByTestId('detail-destination'))]);
-    if (language === 'ar') {
-      assert.ok(heart.right > destination.left && heart.left < destination.right, 'the heart stands above the destination');
-      assert.ok(destination.top - heart.bottom >= 2, `a gap between the heart's box and the destination: ${heart.bottom} / ${destination.top}`);
-    }
+    // In both languages the destination sits under the back arrow, at the start side, clear of it.
+    const [back, destination] = await Promise.all([boxOf(detail.getByTestId('detail-back')), boxOf(detail.getByTestId('detail-destination'))]);
+    assert.ok(back.right > destination.left && back.left < destination.right, `${language}: the back arrow stands above the destination`);
+    assert.ok(destination.top - back.bottom >= 2, `${language}: a gap between the back arrow and the destination: ${back.bottom} / ${destination.top}`);
     await page.getByTestId('detail-back').click();
     await page.getByTestId('trip-detail').waitFor({ state: 'detached' });
 

@@ -7,7 +7,7 @@ import { drag } from '../gestures';
 import { ARTIFACTS_DIR, journey } from '../harness';
 
 const SUPPORT_MAIL_FR =
-  'mailto:support@kelvaro.example?subject=Demande%20de%20renseignements&body=Merci%20de%20saisi%20votre%20question';
+  'mailto:support@kelvaro.example?subject=Demande%20de%20renseignements&body=Merci%20de%20saisir%20votre%20question';
 
 const checked = (page: Page, code: string) => page.getByTestId(`currency-${code}`).getAttribute('aria-checked');
 

@@ -159,3 +159,50 @@ for (const language of ['fr', 'ar'] as const) {
     await shot(page, `390x844-${language}-detail`);
   }, { tripCount: 12 });
 }
+
+const selectedPicture = (page: Page) => page.locator('[data-testid^="gallery-dot-"][aria-selected="true"]').getAttribute('data-testid');
+
+journey('laptop: a mouse drag pages the gallery as a finger does; Escape leaves the trip as the back arrow does', async ({ page }) => {
+  await page.getByTestId('card-picture-6').first().click();
+  await page.getByTestId('trip-description').waitFor();
+  await page.getByTestId('gallery-dot-0').waitFor();
+  await settled(page);
+  const gallery = await boxOf(page.getByTestId('gallery'));
+  const y = (gallery.top + gallery.bottom) / 2;
+  const drag = async (fromX: number, toX: number) => {
+    await page.mouse.move(fromX, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.move(fromX + ((toX - fromX) * step) / 12, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+  };
+  // Towards the start side, over more than half the gallery (a slow release turns the page too): the next picture.
+  const at = (share: number) => gallery.left + (gallery.right - gallery.left) * share;
+  await drag(at(0.85), at(0.15));
+  await page.locator('[data-testid="gallery-dot-1"][aria-selected="true"]').waitFor();
+  await settled(page);
+  await drag(at(0.15), at(0.85));
+  await page.locator('[data-testid="gallery-dot-0"][aria-selected="true"]').waitFor();
+  await settled(page);
+
+  await page.keyboard.press('Escape');
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByTestId('trip-detail').waitFor({ state: 'detached' });
+  await page.getByTestId('card-picture-6').first().waitFor();
+}, { device: LAPTOP, tripCount: 6 });
+
+journey('tablet: the gallery\'s buttons show on a touch screen, and the first tap on "next" moves to the next picture', async ({ page }) => {
+  await page.getByTestId('card-picture-6').first().click();
+  await page.getByTestId('trip-description').waitFor();
+  await page.getByTestId('gallery-dot-0').waitFor();
+  await settled(page);
+  assert.equal(await page.getByTestId('gallery-next').evaluate((button) => getComputedStyle(button.parentElement!).opacity), '1', 'the buttons are shown');
+  const next = await boxOf(page.getByTestId('gallery-next'));
+  await page.touchscreen.tap((next.left + next.right) / 2, (next.top + next.bottom) / 2);
+  await page.locator('[data-testid="gallery-dot-1"][aria-selected="true"]').waitFor();
+  await settled(page);
+  // One tap, one picture.
+  assert.equal(await selectedPicture(page), 'gallery-dot-1');
+}, { device: TABLET_PORTRAIT, tripCount: 6 });

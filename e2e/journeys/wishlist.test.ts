@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { appStats, settled } from '../gestures';
 import { journey } from '../harness';
+import { chooseLanguage } from '../layout';
 
 const favouritePages = (requests: string[]) =>
   requests.filter((url) => url.startsWith('/api/front/trips/ids?')).map((url) => new URL(url, 'http://x').searchParams.get('page'));
@@ -78,6 +79,23 @@ journey('the wishlist without favourites sends no request and shows the empty pa
   await page.getByTestId('tab-2').click();
   await page.getByTestId('page-2').getByTestId('empty-state-no_data').waitFor();
   assert.deepEqual(favouriteRequests(backend.requests), []);
+}, { tripCount: 3 });
+
+journey('the empty wishlist says how to add a trip, in French, English and Arabic', async ({ page }) => {
+  const lines = [
+    ['fr', 'Pas de voyage à afficher', "Touchez le cœur d'un voyage pour l'ajouter à vos favoris."],
+    ['en', 'No trips to display', 'Tap the heart on a trip to add it to your wishlist.'],
+    ['ar', 'لا يوجد بيانات لعرضها', 'اضغط على القلب في أي رحلة لإضافتها إلى الرغبات.'],
+  ] as const;
+  for (const [language, message, detail] of lines) {
+    await page.getByTestId('tab-0').click();
+    await chooseLanguage(page, language);
+    await page.getByTestId('tab-2').click();
+    const panel = page.getByTestId('page-2').getByTestId('empty-state-no_data');
+    await panel.getByText(message).waitFor();
+    assert.equal(await panel.getByTestId('panel-detail').innerText(), detail);
+  }
+  await page.screenshot({ path: 'e2e/artifacts/wishlist-empty-ar.png' });
 }, { tripCount: 3 });
 
 journey('tapping the wishlist from the feed reloads it once: page 0 is asked for once', async ({ page, backend }) => {

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { buildProgress, duration } from '../webBuild/buildProgress';
-import { bundledModules } from '../webBuild';
+import { age, buildProgress, duration, upToDateLine } from '../webBuild/buildProgress';
+import { bundledModules, ROOT } from '../webBuild';
 
 function recorder(isTTY: boolean) {
   const writes: string[] = [];
@@ -42,6 +44,27 @@ describe('build progress', () => {
     [125_400, '2 min 05 s'],
   ];
   for (const [ms, text] of durations) it(`says ${ms} ms as "${text}"`, () => assert.equal(duration(ms), text));
+
+  const ages: [number, string][] = [
+    [-5_000, '0 s'],
+    [12_400, '12 s'],
+    [5 * 60_000 + 59_000, '5 min'],
+    [3 * 3_600_000 + 1, '3 h'],
+    [50 * 3_600_000, '2 days'],
+  ];
+  for (const [ms, text] of ages) it(`says an age of ${ms} ms as "${text}"`, () => assert.equal(age(ms), text));
+
+  it('says in one line that a start reuses the build, with its age', () => {
+    assert.equal(upToDateLine(new Date('2026-12-21T10:00:00Z'), new Date('2026-12-21T10:07:30Z')), 'Web app up to date (built 7 min ago)');
+  });
+
+  it('names in the README each step that the build writes, as its log line does', () => {
+    const build = fs.readFileSync(path.join(ROOT, 'scripts', 'webBuild', 'index.ts'), 'utf8');
+    const written = [...build.matchAll(/progress\.step\(\s*'Writing ([^']+)'/g)].map((match) => match[1]);
+    assert.equal(written.length, 2, 'the steps that write files');
+    const readme = fs.readFileSync(path.join(ROOT, 'README.md'), 'utf8').replace(/\s+/g, ' ');
+    for (const step of written) assert.ok(readme.includes(step), `the README names the step "${step}"`);
+  });
 
   const reports: [string, number | undefined][] = [
     ['Starting Metro Bundler\nWeb Bundled 69734ms entry.ts (2022 modules)\n', 2022],

@@ -11,6 +11,22 @@ export function duration(ms: number): string {
   return `${Math.floor(whole / 60)} min ${String(whole % 60).padStart(2, '0')} s`;
 }
 
+/** How long ago something was, roughly: "12 s", "5 min", "3 h", "2 days" (a clock set back reads "0 s"). */
+export function age(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  if (seconds < 60) return `${seconds} s`;
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return `${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 48) return `${hours} h`;
+  return `${Math.floor(hours / 24)} days`;
+}
+
+/** The line of a start that reuses the web build in dist/, made at `builtAt`. */
+export function upToDateLine(builtAt: Date, now: Date): string {
+  return `Web app up to date (built ${age(now.getTime() - builtAt.getTime())} ago)`;
+}
+
 /** What a finished step reports beside its time, e.g. "2022 modules". */
 export type StepResult = string | undefined;
 

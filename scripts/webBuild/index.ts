@@ -11,7 +11,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { buildProgress } from './buildProgress';
+import { buildProgress, upToDateLine } from './buildProgress';
 import { hintEagerCompile } from './compileHints';
 import { KEPT_EARLIER_BUILDS, keepEarlierBuilds, setAsideBuild, setAsideFolder } from './earlierBuilds';
 import { writeOfflinePage } from './offlinePage';
@@ -194,12 +194,16 @@ const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 /**
  * Exports the web build into dist/, with its compressed copies, unless the one there was made from
- * the same sources. Each step is shown with its time as it runs: the first build takes minutes.
+ * the same sources (said in one line, with its age). Each step is shown with its time as it runs: the first build takes minutes.
  */
 export async function ensureWebBuild(): Promise<'up to date' | 'built'> {
   const fingerprint = sourceFingerprint();
   const stampPath = path.join(WEB_DIR, STAMP_FILE);
-  if (fs.existsSync(stampPath) && fs.readFileSync(stampPath, 'utf8') === fingerprint) return 'up to date';
+  if (fs.existsSync(stampPath) && fs.readFileSync(stampPath, 'utf8') === fingerprint) {
+    // Said, so that a start that does not build does not look as if it skipped a step.
+    console.log(upToDateLine(fs.statSync(stampPath).mtime, new Date()));
+    return 'up to date';
+  }
   console.log('Building the web app into dist/ (there is none yet, or its sources changed; about 2 minutes):');
   const progress = buildProgress(5);
   await progress.step(

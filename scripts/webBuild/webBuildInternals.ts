@@ -48,6 +48,11 @@ export const WEB_BUILD_INTERNALS: readonly BuildInternal[] = [
     reliesOn: 'patches/react-native-paper-dates+0.24.0.patch: the month titles and margins in right to left',
   },
   {
+    package: 'react-native-web',
+    checked: '0.21.4',
+    reliesOn: "patches/react-native-web+0.21.4.patch: no warning about the native animated driver, which a browser never has (the date dialog's animations ask for it)",
+  },
+  {
     package: 'react-native-element-dropdown',
     checked: '2.12.4',
     reliesOn: "patches/react-native-element-dropdown+2.12.4.patch: the picker's dialog named for the screen reader",

@@ -157,6 +157,20 @@ export async function sendSMS(message: string, phone: string, texts: AppLocaliza
 }
 
 /**
+ * Calls the number (a "tel:" link). A text that is no phone number (see `phoneNumber`) is logged
+ * and opens nothing.
+ */
+export async function callPhone(phone: string, texts: AppLocalizations): Promise<void> {
+  const number = phoneNumber(phone);
+  if (!number) {
+    logger.error('refused to call: the agency has no valid phone number');
+    showLinkNotice(texts.linkCannotOpen);
+    return;
+  }
+  await _lanchUrl(normaliseUri(`tel:${number}`), texts);
+}
+
+/**
  * Opens a WhatsApp conversation with the agency, greeting it about the trip: the app's link,
  * and the same number and text as a wa.me page for where the app cannot open.
  */

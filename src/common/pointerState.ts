@@ -34,6 +34,7 @@ export const FOCUS_RING_CSS = [
 
 /**
  * A trip card is also a link (to the trip's address): the mouse does not drag it as a link, so a
- * drag that starts on a card moves the pages as a finger's would.
+ * drag that starts on a card moves the pages as a finger's would. Nor does it drag a picture of a
+ * pager (a trip's gallery) away as a file: the drag pages the pictures.
  */
-export const CARD_LINK_CSS = 'a[href^="/trip/"] { -webkit-user-drag: none; }';
+export const CARD_LINK_CSS = 'a[href^="/trip/"], [data-mouse-drags-pages] img { -webkit-user-drag: none; }';

@@ -15,6 +15,7 @@ import { releaseDisplayUri, toDisplayUri } from '@/platform/pictureUri';
 import { pagePictureAddress } from '@/dao/pageAddresses';
 
 import { fetchImage } from './controller';
+import { deviceOnline } from './deviceOnline';
 
 /** Pictures kept while no card draws them: a few screens' worth, so that scrolling back is instant. */
 export const KEPT_PICTURES = 60;
@@ -44,8 +45,15 @@ function trimKeptPictures(): void {
   }
 }
 
-/** The picture from the backend, then kept on the device; when the backend cannot be reached, the one kept before. */
+/**
+ * The picture from the backend, then kept on the device; when the backend cannot be reached, the
+ * one kept before. Offline, a picture the device keeps is shown from there without asking.
+ */
 async function downloadOrKept(path: string) {
+  if (!deviceOnline()) {
+    const kept = await keptPicture(path).catch(() => undefined);
+    if (kept) return kept;
+  }
   let image;
   try {
     image = await fetchImage(path);

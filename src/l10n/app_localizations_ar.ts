@@ -100,6 +100,9 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze<AppLocalizatio
   a11yShareAgency: 'مشاركة هذه الوكالة',
   agencyLinkCopied: 'تم نسخ رابط الوكالة.',
   agencyShareFailed: 'تعذّرت مشاركة رابط هذه الوكالة.',
+  searchNeedsNetwork: 'هذا الجهاز غير متصل: البحث يحتاج إلى الشبكة.',
+  wishlistHowToAdd: 'اضغط على القلب في أي رحلة لإضافتها إلى الرغبات.',
+  contactByCall: 'الاتصال بالوكالة',
 
   emptyStateMessage(key: string): string {
     switch (key) {

@@ -103,6 +103,12 @@ const texts = {
   a11yShareAgency: 'Share this agency',
   agencyLinkCopied: "The agency's link has been copied.",
   agencyShareFailed: "This agency's link could not be shared.",
+  // A list that needs the network, asked for without it.
+  searchNeedsNetwork: 'This device is offline: searching needs the network.',
+  // The empty wishlist: how to fill it.
+  wishlistHowToAdd: 'Tap the heart on a trip to add it to your wishlist.',
+  // Trip detail: the contact menu's phone call.
+  contactByCall: 'Call the agency',
 };
 
 /** The keys of the plain texts, shared by every language. */

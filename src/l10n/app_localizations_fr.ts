@@ -24,7 +24,7 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze<AppLocalizatio
   toLabel: 'au',
   descriptionLabel: 'Description',
   inquirySubject: 'Demande de renseignements',
-  inquiryBody: 'Merci de saisi votre question',
+  inquiryBody: 'Merci de saisir votre question',
   about: 'À propos',
   aboutText:
     'Kelvaro est une application mobile qui facilite le processus de recherche de votre voyage, ' +
@@ -100,6 +100,9 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze<AppLocalizatio
   a11yShareAgency: 'Partager cette agence',
   agencyLinkCopied: "Le lien de l'agence a été copié.",
   agencyShareFailed: "Impossible de partager le lien de cette agence.",
+  searchNeedsNetwork: 'Cet appareil est hors ligne : la recherche a besoin du réseau.',
+  wishlistHowToAdd: "Touchez le cœur d'un voyage pour l'ajouter à vos favoris.",
+  contactByCall: "Appeler l'agence",
 
   emptyStateMessage(key: string): string {
     switch (key) {

@@ -7,6 +7,7 @@ import { config } from '@/config/config';
 import { getAllFavourites } from '@/dao/controller';
 import { getFavs, useFavs } from '@/dao/favourites';
 import { tripQueries } from '@/dao/query/queryKeys';
+import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import { PagedTripList } from '@/widget/pagination/PagedTripList';
 
 const fetchFavourites = (page: number) => getAllFavourites(config.favs, page);
@@ -32,5 +33,6 @@ export function AdFavs({ reloadToken, shownAtStart = false }: { reloadToken: unk
       .then(() => queryClient.resetQueries({ queryKey: tripQueries.favourites }))
       .catch(reportUncaught);
   }, [reloadToken, shownAtStart, queryClient]);
-  return <PagedTripList queryKey={tripQueries.favourites} fetchPage={fetchFavourites} testID="wishlist" />;
+  const texts = useAppLocalizations();
+  return <PagedTripList queryKey={tripQueries.favourites} fetchPage={fetchFavourites} testID="wishlist" emptyDetail={texts.wishlistHowToAdd} />;
 }

@@ -64,7 +64,7 @@ export function AdListSearchResult() {
         </Text>
       </View>
       <AgencyResultsLink criteria={{ destination: criteria.destination, agency: criteria.agency, startDate: criteria.dates?.start, endDate: criteria.dates?.end }} />
-      <PagedTripList queryKey={queryKey} fetchPage={fetchPage} testID="search-results-list" />
+      <PagedTripList queryKey={queryKey} fetchPage={fetchPage} testID="search-results-list" offlineDetail={texts.searchNeedsNetwork} />
     </View>
   );
 }

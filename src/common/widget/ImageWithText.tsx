@@ -4,13 +4,21 @@ import type { EmptyStateMessageMember } from '@/common/emptyStateMessage';
 import { colors, fonts } from '@/common/theme';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 
-/** The panel a list shows instead of its cards: a picture above a short message, centred. */
-export function ImageWithText({ message }: { message: EmptyStateMessageMember }) {
+/**
+ * The panel a list shows instead of its cards: a picture above a short message, centred, and
+ * under it, when given, a line that says what to do (`detail`).
+ */
+export function ImageWithText({ message, detail }: { message: EmptyStateMessageMember; detail?: string }) {
   const texts = useAppLocalizations();
   return (
     <View style={styles.root} testID={`empty-state-${message.messageKey}`}>
       <Image source={message.image} accessibilityIgnoresInvertColors />
       <Text style={styles.text}>{texts.emptyStateMessage(message.messageKey)}</Text>
+      {detail ? (
+        <Text style={styles.detail} testID="panel-detail">
+          {detail}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -18,4 +26,5 @@ export function ImageWithText({ message }: { message: EmptyStateMessageMember })
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontFamily: fonts.regular, color: colors.black, fontSize: 20, textAlign: 'center', marginTop: 12 },
+  detail: { fontFamily: fonts.regular, color: colors.black, fontSize: 16, textAlign: 'center', marginTop: 8, maxWidth: 360 },
 });

@@ -12,6 +12,8 @@ import { useWindowSize } from '@/common/windowSize';
 const MOVE = { duration: 300, easing: Easing.bezier(0.25, 0.1, 0.25, 1) };
 /** A release faster than this (pages per second) turns the page whatever the distance. */
 const FLING_VELOCITY = 0.5;
+/** Marks the pager for the page's rule that keeps its pictures from being dragged (see CARD_LINK_CSS). */
+const MOUSE_DRAGS_PAGES: object = { dataSet: { mouseDragsPages: '' } };
 
 /** The moves under way of every pager on screen (the dashboard's, a trip's gallery), summed for the settled signal. */
 const movesOfPagers = new Set<{ value: number }>();
@@ -171,7 +173,8 @@ export const Pager = forwardRef<PagerHandle, Props>(function Pager(
   };
 
   return (
-    <View style={styles.viewport} onLayout={onLayout}>
+    // The browser does not drag the pages' pictures away as files: a mouse drag pages as a finger does.
+    <View style={styles.viewport} onLayout={onLayout} {...MOUSE_DRAGS_PAGES}>
       <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={[styles.row, { width: width * pageCount }, rowStyle]}>
           {Array.from({ length: pageCount }, (_, index) => (

@@ -11,6 +11,7 @@ import { ServedImage } from '@/common/widget/servedImage';
 import { usePicture } from '@/dao/pictures';
 import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import { isPagePictureAddress } from '@/dao/pageAddresses';
+import { canHover } from '@/platform/inputDevices';
 import { Pager, type PagerHandle } from './Pager';
 
 /** A picture the page names: the gallery's height, its width following its proportions, centred by the page. */
@@ -71,8 +72,8 @@ const GalleryPicture = memo(function GalleryPicture({
 /**
  * The trip's pictures as pages under the finger, with a dot per backend picture (none for the
  * stand-in picture). The dot of the page shown is white; a dot's tap shows its page. Focused, the
- * arrow keys move it; with a mouse over it (and on wide screens while it has the keyboard's focus)
- * previous and next buttons show at its sides.
+ * arrow keys move it; with a mouse over it (and on wide screens while it has the keyboard's focus,
+ * or always when the screen is touched rather than pointed at) previous and next buttons show at its sides.
  */
 export function ParallaxPageView({
   pictures,
@@ -96,6 +97,7 @@ export function ParallaxPageView({
   const label = (index: number) => `${texts.a11yPicture} ${index + 1} ${texts.a11yPictureOf} ${pictures.length}`;
   const moveTo = (index: number) => pager.current?.animateToPage(index);
   const pointer = useGalleryPointer(shown, pictures.length, rightToLeft, moveTo);
+  const [hoverPointer] = useState(canHover);
   return (
     <View
       style={[styles.box, { height }]}
@@ -132,7 +134,14 @@ export function ParallaxPageView({
         </View>
       ) : null}
       {wide || pointer.hovered ? (
-        <GalleryArrows shown={shown} pageCount={pictures.length} rightToLeft={rightToLeft} visible={pointer.hovered || pointer.focused} moveTo={moveTo} />
+        <GalleryArrows
+          shown={shown}
+          pageCount={pictures.length}
+          rightToLeft={rightToLeft}
+          // A finger cannot hover: on a wide touch screen the buttons stay shown, so that the first tap moves.
+          visible={pointer.hovered || pointer.focused || (wide && !hoverPointer)}
+          moveTo={moveTo}
+        />
       ) : null}
     </View>
   );

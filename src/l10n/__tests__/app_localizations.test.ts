@@ -99,7 +99,7 @@ describe('text sets', () => {
     ['hello', 'Hello', 'Bonjour', 'مرحبًا'],
     ['contactingAboutTrip', "I'm contacting you regarding the trip", "je vous contacte au sujet de l'annonce", 'أتواصل معكم بشأن الرحلة'],
     ['fromLabel', 'From', 'du', 'من'],
-    ['inquiryBody', 'Please enter your question', 'Merci de saisi votre question', 'يرجى إدخال استفسارك'],
+    ['inquiryBody', 'Please enter your question', 'Merci de saisir votre question', 'يرجى إدخال استفسارك'],
     ['sendFeedback', 'Send Feedback', 'Envoyer un FeedBack', 'إرسال رأي/سؤال'],
     ['feedbackPrompt', 'Do you have any questions? We are happy to help!', 'Vous avez des questions? Nous sommes heureux de vous aider!', 'هل لديك أي أسئلة؟ نحن سعداء بمساعدتك!'],
   ])('%s', (key, en, fr, ar) => {

@@ -64,7 +64,7 @@ describe('the settings entries', () => {
     fireEvent.press(screen.getByTestId('settings-feedback'));
     await flush();
     expect(mockLaunched).toEqual([
-      'mailto:support@kelvaro.example?subject=Demande%20de%20renseignements&body=Merci%20de%20saisi%20votre%20question',
+      'mailto:support@kelvaro.example?subject=Demande%20de%20renseignements&body=Merci%20de%20saisir%20votre%20question',
     ]);
   });
 

@@ -18,6 +18,7 @@ import { useFavs } from '@/dao/favourites';
 import { isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 import type { Trip } from '@/model/trip';
+import { onEscapeKey } from '@/platform/inputDevices';
 import { interceptSystemBack } from '@/platform/systemBack';
 import type { SystemBackInterception } from '@/platform/systemBack/types';
 import { FavouriteHeart } from '@/widget/item/FavouriteHeart';
@@ -37,10 +38,7 @@ const sharedTag = (tag: string) => (Platform.OS === 'android' ? { sharedTransiti
 
 /** The distance of the overlays from the screen's sides. */
 const EDGE = 24;
-/**
- * The heart's white box around its 28-pixel heart. In Arabic the heart sits above the destination
- * (40 and 80 from the top): a box of 36 leaves a gap between them.
- */
+/** The heart's white box around its 28-pixel heart. */
 const HEART_PADDING = 4;
 const HEART_SIZE = 28;
 /** The share button sits beside the heart, towards the start side, with this gap between their boxes. */
@@ -95,7 +93,7 @@ export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
     return () => void interception.release();
   }, [sheet, leave]);
 
-  const onBackArrow = () => {
+  const onBackArrow = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
     if (wide) {
@@ -106,7 +104,10 @@ export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
       .run(LEAVE_MOVE)
       .then(leave)
       .catch(reportUncaught);
-  };
+  }, [wide, sheet, leave]);
+
+  // Wide screens have a keyboard: Escape leaves the trip, as the back arrow does.
+  useEffect(() => (wide ? onEscapeKey(onBackArrow) : undefined), [wide, onBackArrow]);
 
   const price = getPriceWithCurrency(trip, currency);
   const destination = trip.destination?.name;
@@ -169,7 +170,7 @@ export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
         <ShareButton trip={trip} size={HEART_SIZE} padding={HEART_PADDING} />
       </View>
       {price ? (
-        <Text style={[styles.overlayText, styles.price]} testID="detail-price">
+        <Text style={[styles.overlayText, styles.price, rightToLeft ? { left: EDGE } : { right: EDGE }]} testID="detail-price">
           {price}
         </Text>
       ) : null}
@@ -191,11 +192,11 @@ export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
         </Pressable>
       </Animated.View>
       {destination ? (
-        <Text style={[styles.overlayText, styles.destination]} testID="detail-destination">
+        <Text style={[styles.overlayText, styles.destination, rightToLeft ? { right: EDGE } : { left: EDGE }]} testID="detail-destination">
           {sliceString(destination, 30)}
         </Text>
       ) : null}
-      <SlidingBottomSheet sheet={sheet} trip={trip} />
+      <SlidingBottomSheet sheet={sheet} trip={trip} onBack={onBackArrow} />
       <ContactButton title={trip.title} agency={trip.agency} onLeft={rightToLeft} />
     </View>
   );
@@ -218,9 +219,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrim,
     paddingHorizontal: 4,
   },
-  // The price and the destination keep their sides in every language.
-  price: { top: 340, right: EDGE },
-  destination: { top: 80, left: EDGE },
+  // The destination under the back arrow, at the start side; the price at the end side.
+  price: { top: 340 },
+  destination: { top: 80 },
   // The arrow points back against the reading direction.
   mirrored: { transform: [{ scaleX: -1 }] },
   row: { flexDirection: 'row' },

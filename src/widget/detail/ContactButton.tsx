@@ -12,7 +12,8 @@ import { isHovered } from '@/common/pointerState';
 import { colors, fonts } from '@/common/theme';
 import { reportUncaught } from '@/platform/crashReporter/uncaught';
 import { phoneNumber } from '@/common/format';
-import { phoneCode, sendSMS, tripInquiryMessage, whatsAppOpen } from '@/common/utils';
+import { dialledNumber, isFixedLine } from '@/common/phoneLine';
+import { callPhone, phoneCode, sendSMS, tripInquiryMessage, whatsAppOpen } from '@/common/utils';
 import { type AppLocalizations, isRightToLeft } from '@/l10n/app_localizations';
 import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
 import type { Agency } from '@/model/agency';
@@ -63,10 +64,13 @@ export function fbWhatssap(title: string | undefined, agency: Agency, texts: App
   );
 }
 
-/** The SMS button: the same greeting, to the agency's phone number as written, when it is one. */
+/**
+ * The SMS button: the same greeting, to the agency's phone number as written, when it is one and
+ * no fixed line (an SMS to a fixed line never arrives).
+ */
 export function fbSms(title: string | undefined, agency: Agency, texts: AppLocalizations): ReactNode {
   const phone = agency.phone;
-  if (!phone || !phoneNumber(phone)) return null;
+  if (!phone || !phoneNumber(phone) || isFixedLine(phone)) return null;
   return (
     <ExtendedButton
       icon={<MaterialIcons name="sms" size={20} color={colors.white} />}
@@ -79,11 +83,27 @@ export function fbSms(title: string | undefined, agency: Agency, texts: AppLocal
   );
 }
 
+/** The call button: a phone call to the agency's phone number (fixed line or mobile), when it is one. */
+export function callButton(agency: Agency, texts: AppLocalizations): ReactNode {
+  const phone = agency.phone;
+  if (!phone || !phoneNumber(phone)) return null;
+  return (
+    <ExtendedButton
+      icon={<MaterialIcons name="call" size={20} color={colors.white} />}
+      label={texts.contactByCall}
+      onPress={() => {
+        callPhone(dialledNumber(phone), texts).catch(reportUncaught);
+      }}
+      testID="contact-call"
+    />
+  );
+}
+
 /**
  * The expandable contact button, bottom-left in Arabic and bottom-right otherwise. Open, the main
- * button has turned a quarter turn into a small close button and the WhatsApp and SMS buttons
- * stand 65 and 130 above it. Only the buttons that can work are offered; nothing at all when the
- * agency has no number.
+ * button has turned a quarter turn into a small close button and the WhatsApp, SMS and call
+ * buttons stand 65, 130 and 195 above it. Only the buttons that can work are offered (no SMS to a
+ * fixed line), nearest first; nothing at all when the agency has no number.
  */
 export function ContactButton({ title, agency, onLeft }: { title: string | undefined; agency: Agency | undefined; onLeft: boolean }) {
   const texts = useAppLocalizations();
@@ -93,22 +113,25 @@ export function ContactButton({ title, agency, onLeft }: { title: string | undef
   const mainStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${progress.value * 90}deg` }] }));
   const nearStyle = useAnimatedStyle(() => ({ opacity: progress.value, transform: [{ translateY: -STEP * progress.value }] }));
   const farStyle = useAnimatedStyle(() => ({ opacity: progress.value, transform: [{ translateY: -2 * STEP * progress.value }] }));
+  const farthestStyle = useAnimatedStyle(() => ({ opacity: progress.value, transform: [{ translateY: -3 * STEP * progress.value }] }));
+  const placeStyles = [nearStyle, farStyle, farthestStyle];
   // Notices stand above the main button.
   useNoticeClearance(agency ? EDGE + MAIN + insets.bottom : 0);
 
   if (!agency) return null;
   const whatsapp = fbWhatssap(title, agency, texts);
   const sms = fbSms(title, agency, texts);
-  if (!whatsapp && !sms) return null;
+  const call = callButton(agency, texts);
   // The buttons that exist fill the places nearest the main button.
-  const actions = [whatsapp, sms].filter(Boolean);
+  const actions = [whatsapp, sms, call].filter(Boolean);
+  if (actions.length === 0) return null;
   const side = onLeft ? { left: EDGE } : { right: EDGE };
   return (
     <View style={[styles.root, side, { bottom: EDGE + insets.bottom }]} pointerEvents="box-none" testID="contact-button">
       {actions.map((action, index) => (
         <Animated.View
           key={index}
-          style={[styles.action, onLeft ? styles.actionOnLeft : styles.actionOnRight, index === 0 ? nearStyle : farStyle]}
+          style={[styles.action, onLeft ? styles.actionOnLeft : styles.actionOnRight, placeStyles[index]]}
           pointerEvents={open ? 'box-none' : 'none'}
           // Closed, the actions are out of the reader's and the keyboard's reach.
           {...hiddenFromReader(!open)}

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -13,20 +14,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useWindowSize } from '@/common/windowSize';
-import { focusRing } from '@/common/pointerState';
-import { KelvaroThemeProvider } from '@/common/theme';
-import { useAppLocalizations } from '@/l10n/LocalizationContext';
+import { focusRing, isHovered } from '@/common/pointerState';
+import { colors, KelvaroThemeProvider } from '@/common/theme';
+import { isRightToLeft } from '@/l10n/app_localizations';
+import { useAppLocalizations, useLanguageCode } from '@/l10n/LocalizationContext';
+import { hiddenFromReader } from '@/platform/readerFocus';
 import type { Trip } from '@/model/trip';
 
 import { BottomSheetContent } from './BottomSheetContent';
 import { dragSheet, gestureClock, type SheetController, startMove } from './sheetController';
 import {
-  contentTopMargin,
   moveOnRelease,
   releaseVelocity,
   speedBetween,
   REST_POSITION,
   RISE_DELAY_MS,
+  RAISED_HANDLE_TOP,
   RISE_MOVE,
   SETTLE_MS,
   sheetLook,
@@ -34,6 +37,8 @@ import {
 } from './sheetRules';
 
 const SMOOTHING = { duration: SMOOTHING_MS, easing: Easing.linear };
+/** The raised panel's back arrow: its round touch area. */
+const BACK_SIZE = 40;
 /** The handle's tap and accessibility area at the top of the panel. */
 const MIN_HANDLE_AREA = 12;
 
@@ -43,12 +48,14 @@ const MIN_HANDLE_AREA = 12;
  * settles back to half height otherwise. Its height is the controller's position; the position
  * only ever moves on the UI thread. While the sheet is at full screen and its content is taller
  * than the panel, upward drags scroll the content and downward drags move the sheet once the
- * content is back at its top.
+ * content is back at its top. Raised to full screen it keeps its handle and shows a back arrow
+ * (`onBack`, the screen's own back arrow, which it covers) below the status bar, above the title.
  */
-export function SlidingBottomSheet({ sheet, trip }: { sheet: SheetController; trip: Trip }) {
+export function SlidingBottomSheet({ sheet, trip, onBack }: { sheet: SheetController; trip: Trip; onBack(): void }) {
   const { height: fullScreen } = useWindowSize();
   const insets = useSafeAreaInsets();
   const texts = useAppLocalizations();
+  const rightToLeft = isRightToLeft(useLanguageCode());
   const theme = KelvaroThemeProvider.get();
   const { position, status } = sheet;
 
@@ -77,8 +84,8 @@ export function SlidingBottomSheet({ sheet, trip }: { sheet: SheetController; tr
   // The content scrolls only at full screen, and only when it is taller than the panel.
   const scrollY = useSharedValue(0);
   const [contentHeight, setContentHeight] = useState(0);
-  // At full screen the content area is the screen below the status bar.
-  const overflows = contentHeight > fullScreen - insets.top + 1;
+  // At full screen the content area is the screen below the status bar and the back arrow's row.
+  const overflows = contentHeight > fullScreen - sheetLook(1, insets.top).contentTop + 1;
   const [atFullScreen, setAtFullScreen] = useState(false);
   useAnimatedReaction(
     () => position.value >= 1,
@@ -138,15 +145,16 @@ export function SlidingBottomSheet({ sheet, trip }: { sheet: SheetController; tr
     return { borderTopLeftRadius: radius, borderTopRightRadius: radius };
   });
   const handleStyle = useAnimatedStyle(() => {
-    const look = sheetLook(1 - shownRest.value);
+    const look = sheetLook(1 - shownRest.value, statusBar.value);
     return { width: look.handleWidth, top: look.handleTop };
   });
   const marginStyle = useAnimatedStyle(() => ({
-    height: contentTopMargin(sheetLook(1 - shownRest.value).contentTop, statusBar.value),
+    height: sheetLook(1 - shownRest.value, statusBar.value).contentTop,
   }));
   const handleAreaStyle = useAnimatedStyle(() => ({
-    height: Math.max(MIN_HANDLE_AREA, contentTopMargin(sheetLook(1 - shownRest.value).contentTop, statusBar.value)),
+    height: Math.max(MIN_HANDLE_AREA, sheetLook(1 - shownRest.value, statusBar.value).contentTop),
   }));
+  const backStyle = useAnimatedStyle(() => ({ opacity: sheetLook(1 - shownRest.value, statusBar.value).backOpacity }));
 
   const raise = () => void sheet.run({ kind: 'fling', velocity: 1 });
   const lower = () => void sheet.run({ kind: 'timing', to: REST_POSITION, duration: SETTLE_MS });
@@ -192,6 +200,22 @@ export function SlidingBottomSheet({ sheet, trip }: { sheet: SheetController; tr
               testID="trip-sheet-toggle"
             />
           </Animated.View>
+          <Animated.View
+            style={[styles.back, { top: insets.top + RAISED_HANDLE_TOP }, rightToLeft ? styles.backRight : styles.backLeft, backStyle]}
+            pointerEvents={atFullScreen ? 'box-none' : 'none'}
+            // Below full screen the screen's own back arrow is in view.
+            {...hiddenFromReader(!atFullScreen)}
+          >
+            <Pressable
+              onPress={onBack}
+              accessibilityRole="button"
+              accessibilityLabel={texts.a11yBack}
+              style={(state) => [styles.backButton, isHovered(state) && styles.backHovered]}
+              testID="sheet-back"
+            >
+              <MaterialIcons name="arrow-back" size={24} color={colors.black} style={rightToLeft && styles.mirrored} />
+            </Pressable>
+          </Animated.View>
         </Animated.View>
       </GestureDetector>
     </Animated.View>
@@ -203,5 +227,12 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   handle: { position: 'absolute', alignSelf: 'center', height: 4, borderRadius: 3 },
   handleArea: { position: 'absolute', top: 0, left: 0, right: 0 },
+  back: { position: 'absolute' },
+  backLeft: { left: 8 },
+  backRight: { right: 8 },
+  backButton: { width: BACK_SIZE, height: BACK_SIZE, borderRadius: BACK_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  backHovered: { backgroundColor: colors.lightGrey },
+  // The arrow points back against the reading direction.
+  mirrored: { transform: [{ scaleX: -1 }] },
   fill: { flex: 1 },
 });

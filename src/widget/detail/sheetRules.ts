@@ -90,15 +90,30 @@ export const LEAVE_MOVE = { kind: 'timing', to: 0, duration: BACK_MS } as const;
 /** The first move: up to rest. */
 export const RISE_MOVE = { kind: 'timing', to: REST_POSITION, duration: SETTLE_MS } as const;
 
-/** How the panel looks at position v (targets; the screen smooths them over SMOOTHING_MS). */
-export function sheetLook(v: number): { cornerRadius: number; handleWidth: number; handleTop: number; contentTop: number } {
+/** Raised to full screen, the panel keeps a handle this wide, and a row this tall above its content for the back arrow. */
+export const RAISED_HANDLE_WIDTH = 40;
+export const RAISED_HEADER = 56;
+/** Raised, the handle and the back arrow stand this far below the status bar. */
+export const RAISED_HANDLE_TOP = 8;
+
+/**
+ * How the panel looks at position v (targets; the screen smooths them over SMOOTHING_MS), with the
+ * status bar `statusBar` high. From rest down the corners, handle and top margin grow; from rest up
+ * they shrink, but raised to full screen the panel keeps a handle and, below the status bar, a row
+ * for its back arrow (`backOpacity`), so that the title stays clear of both.
+ */
+export function sheetLook(
+  v: number,
+  statusBar = 0,
+): { cornerRadius: number; handleWidth: number; handleTop: number; contentTop: number; backOpacity: number } {
   'worklet';
   const rest = 1 - clampPosition(v);
-  return { cornerRadius: 100 * rest, handleWidth: 152 * rest, handleTop: 40 * rest, contentTop: 88 * rest };
-}
-
-/** The content's top margin: clear of the status bar at full screen, 44 at rest. */
-export function contentTopMargin(contentTop: number, statusBar: number): number {
-  'worklet';
-  return Math.max(statusBar, contentTop);
+  const raised = Math.min(1, Math.max(0, (v - REST_POSITION) / (1 - REST_POSITION)));
+  return {
+    cornerRadius: 100 * rest,
+    handleWidth: 152 * rest + RAISED_HANDLE_WIDTH * raised,
+    handleTop: 40 * rest + (statusBar + RAISED_HANDLE_TOP) * raised,
+    contentTop: 88 * rest + (statusBar + RAISED_HEADER) * raised,
+    backOpacity: raised,
+  };
 }

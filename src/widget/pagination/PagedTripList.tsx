@@ -15,6 +15,7 @@ import type { Trip } from '@/model/trip';
 import { FirstPageProgress, NextPageProgress, NextPageRetry } from './ListIndicators';
 import { OfflineNotice } from './OfflineNotice';
 import { usePagedTrips } from '@/dao/query/paging';
+import { useDeviceOnline } from '@/dao/deviceOnline';
 import { TripItem } from './TripItem';
 
 /** The next page is asked for when the item this many places before the end is drawn. */
@@ -28,6 +29,10 @@ type Props = {
   header?: ReactElement;
   /** The width the list is given, when it is not the window's (a column beside it). */
   width?: number;
+  /** A line under the empty panel: how to fill the list. */
+  emptyDetail?: string;
+  /** A line under the error panel when the device is offline: that the list needs the network. */
+  offlineDetail?: string;
 };
 
 /** What the drawn items need to know to ask for the next page; read by them alone. */
@@ -72,7 +77,7 @@ const renderMirroredGridItem = ({ item, index }: { item: Trip; index: number }) 
  * A vertical list of trip cards loaded ten at a time, with its loading, error and empty states. On
  * wide screens the cards are a grid of two or three columns, centred at a readable width.
  */
-export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, testID, header, width: givenWidth }: Props) {
+export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, testID, header, width: givenWidth, emptyDetail, offlineDetail }: Props) {
   const texts = useAppLocalizations();
   const windowWidth = useWindowSize().width;
   const width = givenWidth ?? windowWidth;
@@ -83,7 +88,8 @@ export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, 
   // its cards as plain rows of the same cards, which the list replaces once the app has taken the
   // page over (the list measures itself before the browser paints).
   const drawingServerPage = useDrawingServerPage();
-  const { trips, status, hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = usePagedTrips(
+  const online = useDeviceOnline();
+  const { trips, status, fetchStatus, hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = usePagedTrips(
     queryKey,
     fetchPage,
   );
@@ -114,9 +120,12 @@ export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, 
     ) : (
       state
     );
+  // Offline, a list that needs the network says so rather than wait (its request waits for the network) or fail bare.
+  const needsNetwork = !online && offlineDetail !== undefined && trips.length === 0 && (status === 'error' || fetchStatus === 'paused');
+  if (needsNetwork) return withHeader(<ImageWithText message={EmptyStateMessage.noInternet} detail={offlineDetail} />);
   if (status === 'pending') return withHeader(<FirstPageProgress label={texts.loading} />);
   if (status === 'error' && trips.length === 0) return withHeader(<ImageWithText message={EmptyStateMessage.noInternet} />);
-  if (trips.length === 0) return withHeader(<ImageWithText message={EmptyStateMessage.noData} />);
+  if (trips.length === 0) return withHeader(<ImageWithText message={EmptyStateMessage.noData} detail={emptyDetail} />);
   // In a grid the header lines up with the cards; the mirrored grid's is mirrored back, as its cards are.
   const listHeader = header && wide ? <View style={[styles.gridCell, mirrored && styles.mirrored]}>{header}</View> : header;
 

@@ -109,22 +109,41 @@ describe('AdDetail', () => {
     fireEvent.press(screen.getByLabelText('Contact the agency'));
     expect(screen.getByTestId('contact-whatsapp')).toBeTruthy();
     expect(screen.queryByTestId('contact-sms')).toBeNull();
+    expect(screen.queryByTestId('contact-call')).toBeNull();
   });
 
-  it.each([
-    [new Agency({ name: 'A', whatsapp: '+1#frag', phone: '123?body=evil&x=1' }), false, false],
-    [new Agency({ name: 'A', whatsapp: '+1&text=injected', phone: '0528 82.12-34' }), true, true],
-    [new Agency({ name: 'A', phone: 'javascript:alert(1)' }), false, false],
-    [new Agency({ name: 'A', whatsapp: '+33 6 12', phone: 'sms:0600' }), true, false],
-  ])('offers only the contact buttons whose number is a phone number (%#)', (agency, whatsapp, sms) => {
+  it.each<[string, Agency, boolean, boolean, boolean]>([
+    ['a number with a query in it', new Agency({ name: 'A', whatsapp: '+1#frag', phone: '123?body=evil&x=1' }), false, false, false],
+    ['a fixed line written with separators', new Agency({ name: 'A', whatsapp: '+1&text=injected', phone: '0528 82.12-34' }), true, false, true],
+    ['a link for a phone', new Agency({ name: 'A', phone: 'javascript:alert(1)' }), false, false, false],
+    ['an SMS link for a phone', new Agency({ name: 'A', whatsapp: '+33 6 12', phone: 'sms:0600' }), true, false, false],
+    ['a Moroccan mobile', new Agency({ name: 'A', phone: '0661234567' }), true, true, true],
+    ['a Moroccan fixed line', new Agency({ name: 'A', phone: '0524433221' }), true, false, true],
+    ['a fixed line in international form', new Agency({ name: 'A', phone: '+212535576012' }), true, false, true],
+    ['a French mobile', new Agency({ name: 'A', phone: '+33612345678' }), true, true, true],
+    ['a French fixed line', new Agency({ name: 'A', phone: '+33142685300' }), true, false, true],
+    ['a number the plans cannot place', new Agency({ name: 'A', phone: '0600' }), true, true, true],
+  ])('with %s offers only the contact buttons that can work', (_case, agency, whatsapp, sms, call) => {
     renderDetail(Object.assign(fullTrip(), { agency }));
-    if (!whatsapp && !sms) {
+    if (!whatsapp && !sms && !call) {
       expect(screen.queryByTestId('contact-button')).toBeNull();
       return;
     }
     fireEvent.press(screen.getByTestId('contact-toggle'));
     expect(!!screen.queryByTestId('contact-whatsapp')).toBe(whatsapp);
     expect(!!screen.queryByTestId('contact-sms')).toBe(sms);
+    expect(!!screen.queryByTestId('contact-call')).toBe(call);
+  });
+
+  it.each<[LanguageCode, string]>([
+    ['en', 'Call the agency'],
+    ['fr', "Appeler l'agence"],
+    ['ar', 'الاتصال بالوكالة'],
+  ])('in %s, the call button (%s) calls the phone in international form', async (language, label) => {
+    renderDetail(Object.assign(fullTrip(), { agency: new Agency({ name: 'A', phone: '0528 82.12-34', whatsapp: '0670112233' }) }), language);
+    fireEvent.press(screen.getByTestId('contact-toggle'));
+    await act(async () => fireEvent.press(screen.getByLabelText(label)));
+    expect(open.mock.calls.map(([link]) => link)).toEqual(['tel:+212528821234']);
   });
 
   it.each<[LanguageCode, string, string]>([

@@ -1,5 +1,4 @@
 import {
-  contentTopMargin,
   moveOnBack,
   moveOnRelease,
   positionAfterDrag,
@@ -63,17 +62,22 @@ describe('the system back', () => {
 
 describe('the look of the panel', () => {
   it.each([
-    [0.5, { cornerRadius: 50, handleWidth: 76, handleTop: 20, contentTop: 44 }],
-    [1, { cornerRadius: 0, handleWidth: 0, handleTop: 0, contentTop: 0 }],
-    [0, { cornerRadius: 100, handleWidth: 152, handleTop: 40, contentTop: 88 }],
-    [0.75, { cornerRadius: 25, handleWidth: 38, handleTop: 10, contentTop: 22 }],
-  ])('at %f', (v, expected) => {
-    expect(sheetLook(v)).toEqual(expected);
+    [0.5, 0, { cornerRadius: 50, handleWidth: 76, handleTop: 20, contentTop: 44, backOpacity: 0 }],
+    [0.5, 24, { cornerRadius: 50, handleWidth: 76, handleTop: 20, contentTop: 44, backOpacity: 0 }],
+    // Raised: a handle still, and the title below the status bar and the back arrow's row.
+    [1, 0, { cornerRadius: 0, handleWidth: 40, handleTop: 8, contentTop: 56, backOpacity: 1 }],
+    [1, 24, { cornerRadius: 0, handleWidth: 40, handleTop: 32, contentTop: 80, backOpacity: 1 }],
+    [0, 0, { cornerRadius: 100, handleWidth: 152, handleTop: 40, contentTop: 88, backOpacity: 0 }],
+    [0.75, 0, { cornerRadius: 25, handleWidth: 58, handleTop: 14, contentTop: 50, backOpacity: 0.5 }],
+  ])('at %f under a status bar of %i', (v, statusBar, expected) => {
+    expect(sheetLook(v, statusBar)).toEqual(expected);
   });
 
-  it('keeps the content clear of the status bar at full screen', () => {
-    expect(contentTopMargin(sheetLook(1).contentTop, 24)).toBe(24);
-    expect(contentTopMargin(sheetLook(0.5).contentTop, 24)).toBe(44);
+  it.each([0.5, 0.6, 0.75, 0.9, 1])('keeps the handle and the content clear of the status bar at %f', (v) => {
+    const look = sheetLook(v, 24);
+    expect(look.handleWidth).toBeGreaterThanOrEqual(40);
+    expect(look.handleTop).toBeGreaterThanOrEqual(8);
+    expect(look.contentTop).toBeGreaterThanOrEqual(44);
   });
 });
 
