@@ -67,15 +67,21 @@ journey('a card of an agency without a Facebook page opens the agency page, and 
 });
 
 journey('each contact button opens its address, and a missing or refused value shows no button', async ({ page, backend }) => {
+  // A fixed line is called, never sent an SMS (it would never arrive), as in a trip's contact menu.
   await openAgency(page, backend.baseUrl, ATLAS);
+  assert.deepEqual(await contactKinds(page), ['call', 'whatsapp', 'mail', 'webSite', 'facebook', 'instagram']);
+  // A mobile gets an SMS too.
+  backend.db.prepare("UPDATE agency SET phone = '06 12 34 56 78' WHERE name = ?").run(ATLAS);
+  await page.reload();
+  await page.getByTestId('agency-contact-sms').waitFor();
   assert.deepEqual(await contactKinds(page), ['call', 'sms', 'whatsapp', 'mail', 'webSite', 'facebook', 'instagram']);
   // The tabs the links open are closed as they come.
   page.context().on('page', (tab) => void tab.close().catch(() => undefined));
   for (const kind of await contactKinds(page)) await page.getByTestId(`agency-contact-${kind}`).click();
   await page.waitForFunction(() => (window.__kelvaroLaunchedLinks ?? []).length === 7);
   assert.deepEqual(await launchedLinks(page), [
-    'tel:0524433221',
-    'sms:0524433221?body=Bonjour%20Atlas%20Voyages',
+    'tel:+212612345678',
+    'sms:0612345678?body=Bonjour%20Atlas%20Voyages',
     // In a browser WhatsApp is its web address.
     'https://wa.me/212661234567?text=Bonjour%20Atlas%20Voyages',
     'mailto:contact@atlas-voyages.example',
@@ -91,13 +97,13 @@ journey('each contact button opens its address, and a missing or refused value s
 
   for (const [name, expected] of [
     // No WhatsApp number: WhatsApp writes to the phone. No web site, no Instagram page.
-    [ATLAS_SAHARA, ['call', 'sms', 'whatsapp', 'mail', 'facebook']],
+    [ATLAS_SAHARA, ['call', 'whatsapp', 'mail', 'facebook']],
     // No mail, no Facebook page.
-    ['Maroc Horizons', ['call', 'sms', 'whatsapp', 'webSite']],
+    ['Maroc Horizons', ['call', 'whatsapp', 'webSite']],
     // No phone, a mail without "@", a web site that is a script.
     ['Dar Tamarit Travel', ['instagram']],
     // A web site written without its scheme.
-    ['Océan Évasion', ['call', 'sms', 'whatsapp', 'mail', 'webSite', 'facebook']],
+    ['Océan Évasion', ['call', 'whatsapp', 'mail', 'webSite', 'facebook']],
   ] as const) {
     await openAgency(page, backend.baseUrl, name);
     assert.deepEqual(await contactKinds(page), expected, name);
@@ -227,7 +233,7 @@ journey('an agency page opened before reads offline, with the offline notice', a
   await page.getByTestId('agency-name').getByText('Maroc Horizons').waitFor();
   await page.getByTestId('agency-trips').getByTestId('trip-card-42').waitFor();
   await page.getByTestId('offline-notice').waitFor();
-  assert.deepEqual(await contactKinds(page), ['call', 'sms', 'whatsapp', 'webSite']);
+  assert.deepEqual(await contactKinds(page), ['call', 'whatsapp', 'webSite']);
   await shot(page, 'agency-offline-390x844-fr');
   await page.context().setOffline(false);
 }, { allowErrors: CUT });

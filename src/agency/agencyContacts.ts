@@ -3,12 +3,14 @@
  * phone, WhatsApp to its WhatsApp number (else its phone), a mail, its web site, its Facebook and
  * Instagram pages. A way is offered only when the agency's value passes the checks every link and
  * number of the app passes (`phoneNumber`, `phoneCode`, `checkedLink`, the description's e-mail
- * rule); anything else offers nothing.
+ * rule); anything else offers nothing. As in a trip's contact menu, a fixed line is called, never
+ * sent an SMS (it would never arrive), and is called in international form.
  */
 import { phoneCode, phoneNumber } from '@/common/format';
 import { checkedLink, normaliseUri, queryValue } from '@/common/links';
 import { cutText } from '@/common/outsideText';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { dialledNumber, isFixedLine } from '@/common/phoneLine';
 import type { Agency } from '@/model/agency';
 import { findLinks } from '@/widget/detail/descriptionLinks';
 
@@ -49,8 +51,8 @@ export function agencyContacts(agency: Agency, texts: AppLocalizations): AgencyC
   const phone = phoneNumber(agency.phone?.trim());
   const greeting = queryValue(agencyGreeting(texts, agency.name));
   if (phone) {
-    contacts.push({ kind: 'call', uri: `tel:${phone}` });
-    contacts.push({ kind: 'sms', uri: normaliseUri(`sms:${phone}?body=${greeting}`) });
+    contacts.push({ kind: 'call', uri: `tel:${dialledNumber(phone)}` });
+    if (!isFixedLine(phone)) contacts.push({ kind: 'sms', uri: normaliseUri(`sms:${phone}?body=${greeting}`) });
   }
   const whatsapp = whatsAppNumberOf(agency);
   if (whatsapp) {

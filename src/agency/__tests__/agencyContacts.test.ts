@@ -12,7 +12,7 @@ describe('agencyContacts', () => {
   it('offers every way in a fixed order when every value is good', () => {
     expect(
       kinds({
-        phone: '0524 43 32 21',
+        phone: '0612 34 56 78',
         whatsapp: '+212661234567',
         mail: 'contact@atlas.example',
         webSite: 'atlas.example',
@@ -30,8 +30,10 @@ describe('agencyContacts', () => {
     ['a phone that is words', { phone: 'call us' }, []],
     ['a phone with letters and digits', { phone: '0524-ABC' }, []],
     ['an empty phone', { phone: '  ' }, []],
-    ['a phone only: WhatsApp goes to it', { phone: '0524433221' }, ['call', 'sms', 'whatsapp']],
-    ['a bad WhatsApp number and a good phone', { phone: '0524433221', whatsapp: 'n/a' }, ['call', 'sms', 'whatsapp']],
+    ['a mobile only: WhatsApp goes to it', { phone: '0612345678' }, ['call', 'sms', 'whatsapp']],
+    ['a fixed line only: called, never sent an SMS', { phone: '0524433221' }, ['call', 'whatsapp']],
+    ['a fixed line in international form', { phone: '+212 524 43 32 21' }, ['call', 'whatsapp']],
+    ['a bad WhatsApp number and a good phone', { phone: '0612345678', whatsapp: 'n/a' }, ['call', 'sms', 'whatsapp']],
     ['a WhatsApp number and a bad phone', { phone: 'none', whatsapp: '0661234567' }, ['whatsapp']],
     ['a mail without "@"', { mail: 'contact.atlas.example' }, []],
     ['a mail with a space', { mail: 'contact @atlas.example' }, []],
@@ -48,8 +50,8 @@ describe('agencyContacts', () => {
   });
 
   it.each<[string, Partial<Agency>, string, string]>([
-    ['call', { phone: '05 24 43-32-21' }, 'call', 'tel:0524433221'],
-    ['SMS', { phone: '0524433221' }, 'sms', 'sms:0524433221?body=Hello%20Atlas%20Voyages'],
+    ['call', { phone: '05 24 43-32-21' }, 'call', 'tel:+212524433221'],
+    ['SMS', { phone: '0612345678' }, 'sms', 'sms:0612345678?body=Hello%20Atlas%20Voyages'],
     ['WhatsApp', { whatsapp: '0661234567' }, 'whatsapp', 'whatsapp://send?phone=+212661234567&text=Hello%20Atlas%20Voyages'],
     ['mail', { mail: ' contact@atlas.example ' }, 'mail', 'mailto:contact@atlas.example'],
     ['a web site without its scheme', { webSite: 'atlas.example/fr' }, 'webSite', 'https://atlas.example/fr'],
@@ -63,7 +65,7 @@ describe('agencyContacts', () => {
   });
 
   it('escapes a name that could cut the message\'s link', () => {
-    expect(uriOf({ name: 'Sun & Sea #1', phone: '0524433221' }, 'sms')?.uri).toBe('sms:0524433221?body=Hello%20Sun%20%26%20Sea%20%231');
+    expect(uriOf({ name: 'Sun & Sea #1', phone: '0612345678' }, 'sms')?.uri).toBe('sms:0612345678?body=Hello%20Sun%20%26%20Sea%20%231');
   });
 });
 
