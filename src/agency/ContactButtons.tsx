@@ -1,9 +1,9 @@
 // The icon sets' own modules, not the package index (see ContactButton in the trip detail).
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BrandIcon } from '@/common/widget/BrandIcon';
 import { _lanchUrl } from '@/common/links';
 import { isHovered } from '@/common/pointerState';
 import { colors, fonts } from '@/common/theme';
@@ -19,11 +19,11 @@ const ICON_SIZE = 18;
 const LOOK: Record<ContactKind, { label: (texts: AppLocalizations) => string; icon: React.ReactNode }> = {
   call: { label: (texts) => texts.agencyCall, icon: <MaterialIcons name="call" size={ICON_SIZE} color={colors.white} /> },
   sms: { label: (texts) => texts.agencySms, icon: <MaterialIcons name="sms" size={ICON_SIZE} color={colors.white} /> },
-  whatsapp: { label: (texts) => texts.agencyWhatsapp, icon: <FontAwesome5 name="whatsapp" brand size={ICON_SIZE} color={colors.white} /> },
+  whatsapp: { label: (texts) => texts.agencyWhatsapp, icon: <BrandIcon name="whatsapp" size={ICON_SIZE} color={colors.white} /> },
   mail: { label: (texts) => texts.agencyMail, icon: <MaterialIcons name="mail" size={ICON_SIZE} color={colors.white} /> },
   webSite: { label: (texts) => texts.agencyWebSite, icon: <MaterialIcons name="language" size={ICON_SIZE} color={colors.white} /> },
-  facebook: { label: (texts) => texts.agencyFacebook, icon: <FontAwesome5 name="facebook" brand size={ICON_SIZE} color={colors.white} /> },
-  instagram: { label: (texts) => texts.agencyInstagram, icon: <FontAwesome5 name="instagram" brand size={ICON_SIZE} color={colors.white} /> },
+  facebook: { label: (texts) => texts.agencyFacebook, icon: <BrandIcon name="facebook" size={ICON_SIZE} color={colors.white} /> },
+  instagram: { label: (texts) => texts.agencyInstagram, icon: <BrandIcon name="instagram" size={ICON_SIZE} color={colors.white} /> },
 };
 
 /** The buttons that reach the agency, those its values allow, wrapping onto more lines when narrow. */

@@ -1,12 +1,12 @@
 // The icon sets' own modules, not the package index: the index lives in the first screen's code, and
 // whatever a lazily loaded screen takes from it (glyph maps of a few hundred KB) would load there too.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useDerivedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BrandIcon } from '@/common/widget/BrandIcon';
 import { useNoticeClearance } from '@/common/notice/noticeClearance';
 import { isHovered } from '@/common/pointerState';
 import { colors, fonts } from '@/common/theme';
@@ -54,7 +54,7 @@ export function fbWhatssap(title: string | undefined, agency: Agency, texts: App
   if (!number) return null;
   return (
     <ExtendedButton
-      icon={<FontAwesome5 name="whatsapp" brand size={20} color={colors.white} />}
+      icon={<BrandIcon name="whatsapp" size={20} color={colors.white} />}
       label={texts.contactViaWhatsapp}
       onPress={() => {
         whatsAppOpen(title ?? '', agency.name ?? '', number, texts).catch(reportUncaught);
