@@ -10,8 +10,8 @@ import { useAppLocalizations } from '@/l10n/LocalizationContext';
 import { loadTripSeed } from '@/render/loadPageSeed';
 import { tripMetadata } from '@/render/pageMetadata';
 
-// The detail's gestures, gallery and sheet load with the detail, not with the feed.
-const AdDetail = lazy(() => import('@/widget/detail/AdDetail'));
+// The detail's gestures, gallery and sheet load with the detail (and the agency page), not with the feed.
+const AdDetail = lazy(() => import('@/agency/detailScreens').then(({ TripDetail }) => ({ default: TripDetail })));
 
 function Loading() {
   return (
