@@ -26,7 +26,16 @@ const AREAS = {
   main: '^src/main/',
   app: '^src/app/',
 };
-const LAYERS = [['model', 'l10n'], ['common', 'platform'], ['config', 'dao', 'render'], ['push'], ['widget'], ['agency'], ['page'], ['main', 'app']];
+const LAYERS = [
+  ['model', 'l10n'],
+  ['common', 'platform'],
+  ['config', 'dao', 'render'],
+  ['push'],
+  ['widget'],
+  ['agency'],
+  ['page'],
+  ['main', 'app'],
+];
 
 // The imports that run against the layers on purpose, each with its reason.
 const ALLOWED = require('./.dependency-cruiser-allowed.cjs');
@@ -70,7 +79,13 @@ const sideways = [
 });
 
 // Device SDKs are reached through src/platform only, so that each has one interface and a stand-in.
-const PLATFORM_SDKS = ['expo-sqlite', '@react-native-firebase/[^/]+', '@notifee/react-native', '@react-native-async-storage/async-storage', 'expo-file-system'];
+const PLATFORM_SDKS = [
+  'expo-sqlite',
+  '@react-native-firebase/[^/]+',
+  '@notifee/react-native',
+  '@react-native-async-storage/async-storage',
+  'expo-file-system',
+];
 
 module.exports = {
   forbidden: [

@@ -33,7 +33,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // code by file content: both must be part of the cache key, or a build made after another one
 // ships the earlier build's settings.
 const publicSettings = createHash('sha256');
-for (const key of Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_')).sort()) {
+for (const key of Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()) {
   publicSettings.update(`${key}=${process.env[key]}\0`);
 }
 publicSettings.update(JSON.stringify(getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp));

@@ -49,7 +49,13 @@ async function main(): Promise<void> {
   const backend = await startTestBackend({ tripCount: 6, webDir: WEB_DIR });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: BROWSER_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'fr-FR' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'fr-FR',
+    });
     const page = await context.newPage();
     await page.goto(backend.baseUrl);
     await page.getByTestId('page-0').getByTestId('trip-card-6').click();

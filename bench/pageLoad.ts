@@ -84,7 +84,13 @@ async function silentBackend() {
 /** The page server as `npm start` runs it (scripts/start.ts), in a process group of its own. */
 async function startPageServer(dataDir: string, renderApiUrl?: string) {
   const port = await freePort();
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1', KELVARO_DATA_DIR: dataDir, KELVARO_LOG_FORMAT: 'json' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    KELVARO_DATA_DIR: dataDir,
+    KELVARO_LOG_FORMAT: 'json',
+  };
   delete env.KELVARO_RENDER_API_URL;
   delete env.KELVARO_SITE_URL;
   if (renderApiUrl) env.KELVARO_RENDER_API_URL = renderApiUrl;
@@ -166,9 +172,13 @@ function checkDataLoaders() {
   const manifest = JSON.parse(fs.readFileSync(path.join(WEB_DIR, 'server', '_expo', 'routes.json'), 'utf8')) as {
     htmlRoutes: { page: string; loader?: string }[];
   };
-  const missing = ['/(dashboard)/index', '/trip/[id]'].filter((page) => !manifest.htmlRoutes.some((route) => route.page === page && route.loader));
+  const missing = ['/(dashboard)/index', '/trip/[id]'].filter(
+    (page) => !manifest.htmlRoutes.some((route) => route.page === page && route.loader),
+  );
   if (missing.length) {
-    throw new Error(`The web build in dist/ has no data loader for ${missing.join(', ')}: remove dist/.kelvaro-build-stamp and run again to rebuild it.`);
+    throw new Error(
+      `The web build in dist/ has no data loader for ${missing.join(', ')}: remove dist/.kelvaro-build-stamp and run again to rebuild it.`,
+    );
   }
 }
 
@@ -187,12 +197,21 @@ const ms = (value: number) => (value >= 1000 ? `${(value / 1000).toFixed(1)} s` 
 /** Times of the requests answered; requests still waiting when a run ends have none. */
 const figureCells = (f: Figures) => {
   const time = (value: number) => (f.answered ? ms(value) : 'none answered');
-  return [f.pagesPerSecond.toFixed(f.pagesPerSecond < 10 ? 1 : 0), time(f.median), time(f.p99), time(f.max), String(f.errors), String(f.resets), f.otherStatuses];
+  return [
+    f.pagesPerSecond.toFixed(f.pagesPerSecond < 10 ? 1 : 0),
+    time(f.median),
+    time(f.p99),
+    time(f.max),
+    String(f.errors),
+    String(f.resets),
+    f.otherStatuses,
+  ];
 };
 
 async function main() {
   if (process.platform !== 'linux') throw new Error('The memory figures are read from /proc: Linux only.');
-  if (!CONNECTIONS.length || CONNECTIONS.some((n) => !Number.isInteger(n) || n < 1)) throw new Error('LOAD_CONNECTIONS must list connection counts, e.g. 50,500.');
+  if (!CONNECTIONS.length || CONNECTIONS.some((n) => !Number.isInteger(n) || n < 1))
+    throw new Error('LOAD_CONNECTIONS must list connection counts, e.g. 50,500.');
   await ensureWebBuild();
   checkDataLoaders();
   if (!fs.existsSync(path.join(WEB_CLIENT_DIR, STATIC))) throw new Error(`LOAD_STATIC: ${STATIC} is not a file of the web build.`);
@@ -203,7 +222,9 @@ async function main() {
   // The worst time of a trip page answered with the backend that never answers (none: every one was still waiting).
   const worst = { tripNeverAnswers: 0, tripAnswered: 0 };
   let attack: { static: Figures; trip: Figures; page: Figures; peak: number } | undefined;
-  console.log(`${SECONDS} s a case, ${CONNECTIONS.join(' and ')} connections, on ${os.cpus().length} cores; a server of its own for each case.\n`);
+  console.log(
+    `${SECONDS} s a case, ${CONNECTIONS.join(' and ')} connections, on ${os.cpus().length} cores; a server of its own for each case.\n`,
+  );
   try {
     // The first start seeds the catalogue (pictures drawn): done once here, outside every case.
     await (await startPageServer(dataDir)).stop();
@@ -213,7 +234,8 @@ async function main() {
           const server = await startPageServer(dataDir, backend === 'healthy' ? undefined : silent.url);
           try {
             const status = await warmUp(server.baseUrl + urlPath);
-            if (backend === 'healthy' && status !== 200) throw new Error(`${urlPath} answered ${status} before the load: not a case to measure.`);
+            if (backend === 'healthy' && status !== 200)
+              throw new Error(`${urlPath} answered ${status} before the load: not a case to measure.`);
             const rest = treeResidentBytes(server.pid);
             silent.takePeakOpen();
             const memory = sampleTreePeak(server.pid);
@@ -257,7 +279,20 @@ async function main() {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 
-  const header = ['case', 'backend', 'connections', 'pages/s', 'median', 'p99', 'max', 'errors', 'resets', 'other statuses', 'memory MB (rest → peak)', 'backend connections at once'];
+  const header = [
+    'case',
+    'backend',
+    'connections',
+    'pages/s',
+    'median',
+    'p99',
+    'max',
+    'errors',
+    'resets',
+    'other statuses',
+    'memory MB (rest → peak)',
+    'backend connections at once',
+  ];
   const table = (head: string[], body: string[][]) =>
     [head, head.map(() => '---'), ...body].map((cells) => `| ${cells.join(' | ')} |`).join('\n');
   console.log(`\n${table(header, rows)}\n`);
@@ -275,7 +310,9 @@ async function main() {
       ),
     );
     const staticWorst = attack.static.answered ? ms(attack.static.max) : `none answered in ${SECONDS} s`;
-    console.log(`\nstatic file's worst time under that attack: ${staticWorst}, ${attack.static.resets} resets (target at most 200 ms, no reset)`);
+    console.log(
+      `\nstatic file's worst time under that attack: ${staticWorst}, ${attack.static.resets} resets (target at most 200 ms, no reset)`,
+    );
   }
   const tripWorst = worst.tripAnswered ? ms(worst.tripNeverAnswers) : `none answered in ${SECONDS} s`;
   console.log(`worst /trip/${TRIP} with the backend that never answers: ${tripWorst} (target at most 3 s)`);

@@ -51,7 +51,10 @@ async function main(): Promise<void> {
           // Every page once, so that the pages built when first shown are there.
           for (const tab of [1, 2, 3, 0]) {
             await page.getByTestId(`tab-${tab}`).click();
-            await page.waitForFunction((index) => Math.abs(document.querySelector(`[data-testid="page-${index}"]`)!.getBoundingClientRect().left) < 1, tab);
+            await page.waitForFunction(
+              (index) => Math.abs(document.querySelector(`[data-testid="page-${index}"]`)!.getBoundingClientRect().left) < 1,
+              tab,
+            );
             await settled(page);
           }
           await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

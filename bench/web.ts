@@ -64,7 +64,12 @@ const DEVICE: Device =
 const AT_FIRST_VISIT_SIZE = VIEWPORT.width === FIRST_VISIT.window.width && VIEWPORT.height === FIRST_VISIT.window.height;
 /** The cookie of a visitor who came before at this window size (language and currency of a first visit). */
 const RETURNING_COOKIE = encodeURIComponent(
-  new URLSearchParams({ lang: FIRST_VISIT.language, currency: FIRST_VISIT.currency, w: String(VIEWPORT.width), h: String(VIEWPORT.height) }).toString(),
+  new URLSearchParams({
+    lang: FIRST_VISIT.language,
+    currency: FIRST_VISIT.currency,
+    w: String(VIEWPORT.width),
+    h: String(VIEWPORT.height),
+  }).toString(),
 );
 
 /**
@@ -169,7 +174,8 @@ function instrument(options: { cardSelector: string; fontFamily: string | null; 
     last = now;
     if (options.controlSelector && bench.answersAt === undefined) {
       const control = document.querySelector(options.controlSelector);
-      if (control && Object.keys(control).some((key) => key.startsWith('__reactFiber$'))) bench.answersAt = performance.timeOrigin + performance.now();
+      if (control && Object.keys(control).some((key) => key.startsWith('__reactFiber$')))
+        bench.answersAt = performance.timeOrigin + performance.now();
     }
     if (bench.titlesAt === undefined) {
       const first = document.querySelector(options.cardSelector);
@@ -253,7 +259,13 @@ function watchBytes(context: BrowserContext): { kind: ByteKind; bytes: number; e
     const timing = request.timing();
     request
       .sizes()
-      .then((size) => received.push({ kind: byteKind(request), bytes: size.responseBodySize + size.responseHeadersSize, endedAt: timing.startTime + timing.responseEnd }))
+      .then((size) =>
+        received.push({
+          kind: byteKind(request),
+          bytes: size.responseBodySize + size.responseHeadersSize,
+          endedAt: timing.startTime + timing.responseEnd,
+        }),
+      )
       .catch(() => undefined);
   });
   return received;
@@ -319,10 +331,12 @@ type PageBench = { longTasks: { start: number; duration: number }[]; frames: num
 async function scrollPosition(page: Page): Promise<{ top: number; max: number }> {
   return page.evaluate(() => {
     const root = document.querySelector('[data-testid="feed"]');
-    const scrollable = root && [root, ...root.querySelectorAll('*')].find((element) => {
-      const style = getComputedStyle(element);
-      return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight;
-    });
+    const scrollable =
+      root &&
+      [root, ...root.querySelectorAll('*')].find((element) => {
+        const style = getComputedStyle(element);
+        return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight;
+      });
     return scrollable ? { top: scrollable.scrollTop, max: scrollable.scrollHeight - scrollable.clientHeight } : { top: 0, max: 0 };
   });
 }
@@ -354,7 +368,12 @@ async function dragThroughFeed(page: Page, cdp: CDPSession, direction: 'down' | 
 type Served = { baseUrl: string; webDir: string };
 
 /** A trip's page, cold at 4x CPU: title, price and first picture shown (the app's in its font). */
-async function tripReady(browser: Browser, { baseUrl }: Served, which: 'app' | 'bare', returning = false): Promise<{ ready: number; paint: number | undefined }> {
+async function tripReady(
+  browser: Browser,
+  { baseUrl }: Served,
+  which: 'app' | 'bare',
+  returning = false,
+): Promise<{ ready: number; paint: number | undefined }> {
   const { context, page, cdp } = await newPhone(browser, returning);
   try {
     await page.addInitScript(instrument, {
@@ -398,11 +417,17 @@ const totalBytes = (bytes: Record<ByteKind, number>) => BYTE_KINDS.reduce((sum, 
  * The first card's title on screen, on a slow 3G connection (no CPU slowdown), in ms from the
  * navigation's start; for the app, also when it answers and the bytes downloaded until then.
  */
-async function titlesOnSlow3g(browser: Browser, { baseUrl }: Served, which: 'app' | 'bare', returning = false): Promise<{ titlesMs: number; answer?: Answer }> {
+async function titlesOnSlow3g(
+  browser: Browser,
+  { baseUrl }: Served,
+  which: 'app' | 'bare',
+  returning = false,
+): Promise<{ titlesMs: number; answer?: Answer }> {
   const { context, page, cdp } = await newPhone(browser, returning);
   try {
     const received = watchBytes(context);
-    if (which === 'app') await page.addInitScript(instrument, { cardSelector: APP_CARDS, fontFamily: null, count: 1, controlSelector: APP_CONTROL });
+    if (which === 'app')
+      await page.addInitScript(instrument, { cardSelector: APP_CARDS, fontFamily: null, count: 1, controlSelector: APP_CONTROL });
     await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
     await page.goto(which === 'app' ? baseUrl : `${baseUrl}${BARE_PATH}`, { waitUntil: 'commit', timeout: 120_000 });
     const selector = which === 'app' ? APP_CARDS : BARE_CARDS;
@@ -493,10 +518,14 @@ async function liveTap(browser: Browser, { baseUrl }: Served, rate: number, retu
       }
       await page.waitForTimeout(50);
     }
-    await page.waitForFunction(() => (window as unknown as { __live: { openedMs: number } }).__live.openedMs > 0, null, { timeout: 120_000, polling: 100 });
+    await page.waitForFunction(() => (window as unknown as { __live: { openedMs: number } }).__live.openedMs > 0, null, {
+      timeout: 120_000,
+      polling: 100,
+    });
     const live = await page.evaluate(() => (window as unknown as { __live: { tapMs: number; openedMs: number; loads: number } }).__live);
     const detailCode = await page.evaluate(() => {
-      const entry = performance.getEntriesByType('resource').find((resource) => /\/AdDetail-[0-9a-f]+\.js/.test(resource.name)) as PerformanceResourceTiming | undefined;
+      const entry = performance.getEntriesByType('resource').find((resource) => /\/AdDetail-[0-9a-f]+\.js/.test(resource.name)) as
+        PerformanceResourceTiming | undefined;
       return entry && { start: entry.startTime, end: entry.responseEnd };
     });
     return { tapMs: live.tapMs, openedMs: live.openedMs, taps, detailCode, followedLink: live.loads > 1 };
@@ -699,7 +728,9 @@ async function main() {
   if (BASELINE_WEB_DIR) variants.unshift({ label: 'baseline', server: await startServer(44, BASELINE_WEB_DIR), returning: false });
   const scroll = !LOAD_ONLY && AT_FIRST_VISIT_SIZE && DEVICE.hasTouch;
   const { width, height } = VIEWPORT;
-  console.log(`viewport ${width}x${height} (${DEVICE.hasTouch ? 'touch' : 'mouse'}, ${DEVICE.deviceScaleFactor}x pixels), ${RUNS} cold loads of each page in turn, 44 trips`);
+  console.log(
+    `viewport ${width}x${height} (${DEVICE.hasTouch ? 'touch' : 'mouse'}, ${DEVICE.deviceScaleFactor}x pixels), ${RUNS} cold loads of each page in turn, 44 trips`,
+  );
   const summary: string[][] = [];
   try {
     const readyAt4x = new Map<string, number | undefined>();
@@ -709,7 +740,8 @@ async function main() {
       for (let run = 0; run < RUNS; run++) {
         // In turns, so that every page sees the same machine load.
         bare.push(await loadOnce(browser, app, rate, 'bare', false));
-        for (const [index, variant] of variants.entries()) apps[index].push(await loadOnce(browser, variant.server, rate, 'app', scroll, variant.returning));
+        for (const [index, variant] of variants.entries())
+          apps[index].push(await loadOnce(browser, variant.server, rate, 'app', scroll, variant.returning));
       }
       const bareReady = medianOf(bare, (f) => f.readyMs)!;
       const bareFirstPaint = medianOf(bare, (f) => f.firstPaintMs);
@@ -717,19 +749,26 @@ async function main() {
         `\n== CPU ${rate}x, medians of ${RUNS} cold loads; bare page: first ${FIRST_CARDS} cards ready ${ms(bareReady)}, first paint ${ms(bareFirstPaint)}, ` +
           `first page requested at ${ms(medianOf(bare, (f) => f.feedRequestMs))}, ${medianOf(bare, (f) => f.cardsOnFirstScreen)} cards on the first screen ==`,
       );
-      console.log(`  bare per run, ready: ${perRun(bare.map((f) => f.readyMs))} ms; first paint: ${perRun(bare.map((f) => f.firstPaintMs))} ms`);
+      console.log(
+        `  bare per run, ready: ${perRun(bare.map((f) => f.readyMs))} ms; first paint: ${perRun(bare.map((f) => f.firstPaintMs))} ms`,
+      );
       for (const [index, { label }] of variants.entries()) {
         const figures = apps[index];
         const appReady = medianOf(figures, (f) => f.readyMs)!;
         const appFirstPaint = medianOf(figures, (f) => f.firstPaintMs);
         if (rate === 4) readyAt4x.set(label, appReady);
         summary.push([`first ${FIRST_CARDS} cards ready, CPU ${rate}x`, label, ms(appReady), ms(bareReady), ratio(appReady, bareReady)]);
-        if (rate === 4) summary.push([`first paint, CPU ${rate}x`, label, ms(appFirstPaint), ms(bareFirstPaint), ratio(appFirstPaint, bareFirstPaint)]);
+        if (rate === 4)
+          summary.push([`first paint, CPU ${rate}x`, label, ms(appFirstPaint), ms(bareFirstPaint), ratio(appFirstPaint, bareFirstPaint)]);
         console.log(`[${label}] first ${FIRST_CARDS} cards ready ${ms(appReady)}, ratio to the bare page ${ratio(appReady, bareReady)}`);
         const appFrame = medianOf(figures, (f) => f.readyFrameMs);
         const bareFrame = medianOf(bare, (f) => f.readyFrameMs);
-        console.log(`  taken at the start of that frame (before its paint): ${ms(appFrame)}, bare page ${ms(bareFrame)}, ratio ${ratio(appFrame, bareFrame)}`);
-        console.log(`  first paint ${ms(appFirstPaint)} (${ratio(appFirstPaint, bareFirstPaint)}); ${medianOf(figures, (f) => f.cardsOnFirstScreen)} cards on the first screen`);
+        console.log(
+          `  taken at the start of that frame (before its paint): ${ms(appFrame)}, bare page ${ms(bareFrame)}, ratio ${ratio(appFrame, bareFrame)}`,
+        );
+        console.log(
+          `  first paint ${ms(appFirstPaint)} (${ratio(appFirstPaint, bareFirstPaint)}); ${medianOf(figures, (f) => f.cardsOnFirstScreen)} cards on the first screen`,
+        );
         console.log(
           `  page's first byte at ${ms(medianOf(figures, (f) => f.firstByteMs))}, last at ${ms(medianOf(figures, (f) => f.lastByteMs))} (bare page ${ms(medianOf(bare, (f) => f.firstByteMs))}); ` +
             `a feed page requested at ${ms(medianOf(figures, (f) => f.feedRequestMs))}; fonts requested at ${ms(medianOf(figures, (f) => f.fontsRequestMs))}`,
@@ -744,8 +783,16 @@ async function main() {
           `  bytes downloaded before the page answers (its controls are React's, at ${ms(medianOf(figures, (f) => f.answersMs))}): ${kb(totalBefore)}; ` +
             BYTE_KINDS.map((kind) => `${kind} ${kb(bytesOf(kind))}`).join(', '),
         );
-        summary.push([`bytes before the page answers, CPU ${rate}x`, label, `${kb(totalBefore)} (${BYTE_KINDS.map((kind) => `${kind} ${kb(bytesOf(kind))}`).join(', ')})`, '-', '-']);
-        console.log(`  long tasks until ready: ${medianOf(figures, (f) => f.loadLongTasks)}, longest ${ms(medianOf(figures, (f) => f.loadLongestTask))}`);
+        summary.push([
+          `bytes before the page answers, CPU ${rate}x`,
+          label,
+          `${kb(totalBefore)} (${BYTE_KINDS.map((kind) => `${kind} ${kb(bytesOf(kind))}`).join(', ')})`,
+          '-',
+          '-',
+        ]);
+        console.log(
+          `  long tasks until ready: ${medianOf(figures, (f) => f.loadLongTasks)}, longest ${ms(medianOf(figures, (f) => f.loadLongestTask))}`,
+        );
         if (scroll) {
           console.log(
             `  scrolling the whole feed: ${medianOf(figures, (f) => f.framesOver50)} frames over 50 ms, p95 frame ${(medianOf(figures, (f) => f.frameP95) ?? 0).toFixed(1)} ms; ` +
@@ -753,7 +800,9 @@ async function main() {
           );
           console.log(`  per run, frames over 50 ms: ${figures.map((f) => f.framesOver50).join(' ')}`);
         }
-        console.log(`  per run, ready: ${perRun(figures.map((f) => f.readyMs))} ms; first paint: ${perRun(figures.map((f) => f.firstPaintMs))} ms`);
+        console.log(
+          `  per run, ready: ${perRun(figures.map((f) => f.readyMs))} ms; first paint: ${perRun(figures.map((f) => f.firstPaintMs))} ms`,
+        );
       }
     }
 
@@ -763,12 +812,20 @@ async function main() {
       for (let run = 0; run < RUNS; run++) {
         for (const [index, variant] of variants.entries()) lives[index].push(await liveTap(browser, variant.server, 4, variant.returning));
       }
-      console.log(`\n== The page is live, CPU 4x, medians of ${RUNS}: the first card tapped every 50 ms from when it is drawn until the trip's detail is on screen ==`);
+      console.log(
+        `\n== The page is live, CPU 4x, medians of ${RUNS}: the first card tapped every 50 ms from when it is drawn until the trip's detail is on screen ==`,
+      );
       for (const [index, { label }] of variants.entries()) {
         const figures = lives[index];
         const opened = median(figures.map((f) => f.openedMs));
         const cards = readyAt4x.get(label);
-        summary.push(['a tap on the first card opens the trip, CPU 4x', label, ms(opened), `first cards ${ms(cards)}`, ratio(opened, cards)]);
+        summary.push([
+          'a tap on the first card opens the trip, CPU 4x',
+          label,
+          ms(opened),
+          `first cards ${ms(cards)}`,
+          ratio(opened, cards),
+        ]);
         console.log(
           `[${label}] trip opened at ${ms(opened)} (the tap that opened it at ${ms(median(figures.map((f) => f.tapMs)))}, after ${median(figures.map((f) => f.taps))} taps); ` +
             `the same run's first ${FIRST_CARDS} cards at 4x: ${ms(cards)}`,
@@ -789,14 +846,25 @@ async function main() {
       const appsTrip = variants.map(() => [] as number[]);
       for (let run = 0; run < RUNS; run++) {
         bareTrip.push((await tripReady(browser, app, 'bare')).ready);
-        for (const [index, variant] of variants.entries()) appsTrip[index].push((await tripReady(browser, variant.server, 'app', variant.returning)).ready);
+        for (const [index, variant] of variants.entries())
+          appsTrip[index].push((await tripReady(browser, variant.server, 'app', variant.returning)).ready);
       }
-      console.log(`\n== /trip/${BENCH_TRIP}, CPU 4x, medians of ${RUNS}: title, price and first picture shown; bare page ${ms(median(bareTrip))} ==`);
+      console.log(
+        `\n== /trip/${BENCH_TRIP}, CPU 4x, medians of ${RUNS}: title, price and first picture shown; bare page ${ms(median(bareTrip))} ==`,
+      );
       console.log(`  bare per run: ${perRun(bareTrip)} ms`);
       for (const [index, { label }] of variants.entries()) {
         const figure = median(appsTrip[index]);
-        summary.push([`/trip/${BENCH_TRIP} title, price, first picture, CPU 4x`, label, ms(figure), ms(median(bareTrip)), ratio(figure, median(bareTrip))]);
-        console.log(`[${label}] ${ms(figure)}, ratio to the bare page ${ratio(figure, median(bareTrip))}; per run: ${perRun(appsTrip[index])} ms`);
+        summary.push([
+          `/trip/${BENCH_TRIP} title, price, first picture, CPU 4x`,
+          label,
+          ms(figure),
+          ms(median(bareTrip)),
+          ratio(figure, median(bareTrip)),
+        ]);
+        console.log(
+          `[${label}] ${ms(figure)}, ratio to the bare page ${ratio(figure, median(bareTrip))}; per run: ${perRun(appsTrip[index])} ms`,
+        );
       }
     }
 
@@ -812,17 +880,23 @@ async function main() {
         answersSlow[index].push(answer!);
       }
     }
-    console.log(`\n== Slow 3G (400 kbit/s, 400 ms), CPU 1x, medians of ${RUNS}: first trip title on screen; bare page ${ms(median(bareSlow))} ==`);
+    console.log(
+      `\n== Slow 3G (400 kbit/s, 400 ms), CPU 1x, medians of ${RUNS}: first trip title on screen; bare page ${ms(median(bareSlow))} ==`,
+    );
     console.log(`  bare per run: ${perRun(bareSlow)} ms`);
     for (const [index, { label }] of variants.entries()) {
       const figure = median(appsSlow[index]);
       summary.push(['first trip title on slow 3G, CPU 1x', label, ms(figure), ms(median(bareSlow)), ratio(figure, median(bareSlow))]);
-      console.log(`[${label}] ${ms(figure)}, ratio to the bare page ${ratio(figure, median(bareSlow))}; per run: ${perRun(appsSlow[index])} ms`);
+      console.log(
+        `[${label}] ${ms(figure)}, ratio to the bare page ${ratio(figure, median(bareSlow))}; per run: ${perRun(appsSlow[index])} ms`,
+      );
       const answers = answersSlow[index];
       const slowBytes = (kind: ByteKind) => median(answers.map((answer) => answer.bytesBeforeAnswer[kind]));
       const slowTotal = median(answers.map((answer) => totalBytes(answer.bytesBeforeAnswer)));
       const byKind = BYTE_KINDS.map((kind) => `${kind} ${kb(slowBytes(kind))}`).join(', ');
-      console.log(`  the page answers at ${ms(median(answers.map((answer) => answer.answersMs)))} (per run: ${perRun(answers.map((answer) => answer.answersMs))} ms), after ${kb(slowTotal)}: ${byKind}`);
+      console.log(
+        `  the page answers at ${ms(median(answers.map((answer) => answer.answersMs)))} (per run: ${perRun(answers.map((answer) => answer.answersMs))} ms), after ${kb(slowTotal)}: ${byKind}`,
+      );
       summary.push(['the page answers, slow 3G, CPU 1x', label, ms(median(answers.map((answer) => answer.answersMs))), '-', '-']);
       summary.push(['bytes before the page answers, slow 3G', label, `${kb(slowTotal)} (${byKind})`, '-', '-']);
     }

@@ -41,7 +41,19 @@ export const PHONE = {
 } as const;
 
 /** A laptop: a mouse, no touch. */
-export const LAPTOP: Device = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, hasTouch: false, isMobile: false, locale: 'fr-FR' };
+export const LAPTOP: Device = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  hasTouch: false,
+  isMobile: false,
+  locale: 'fr-FR',
+};
 
 /** A tablet held upright. */
-export const TABLET_PORTRAIT: Device = { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'fr-FR' };
+export const TABLET_PORTRAIT: Device = {
+  viewport: { width: 800, height: 1280 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'fr-FR',
+};

@@ -59,7 +59,11 @@ after(async () => {
 export function journey(name: string, run: (context: JourneyContext) => Promise<void>, options: JourneyOptions = {}) {
   test(name, async () => {
     if (!browser) throw new Error('The browser did not start.');
-    const backend = await startTestBackend({ tripCount: options.tripCount, testHooks: options.testHooks, webDir: options.webDir ?? WEB_DIR });
+    const backend = await startTestBackend({
+      tripCount: options.tripCount,
+      testHooks: options.testHooks,
+      webDir: options.webDir ?? WEB_DIR,
+    });
     const profileDir = options.diskProfile ? fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-profile-')) : undefined;
     const serviceWorkers = options.blockServiceWorkers ? ('block' as const) : ('allow' as const);
     const device = options.device ?? PHONE;
@@ -118,7 +122,8 @@ function waitForTheAppOnLoad(page: Page): void {
         { polling: 'raf' },
       )
       .then(async (outcome) => {
-        if ((await outcome.jsonValue()) === 'no loader') throw new Error(`The page drawn by the server for ${page.url()} has no script loader (${LOADER_ATTRIBUTE}).`);
+        if ((await outcome.jsonValue()) === 'no loader')
+          throw new Error(`The page drawn by the server for ${page.url()} has no script loader (${LOADER_ATTRIBUTE}).`);
       });
   for (const name of ['goto', 'reload'] as const) {
     const navigate = page[name].bind(page) as (...args: unknown[]) => Promise<Response | null>;

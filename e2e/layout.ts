@@ -23,7 +23,8 @@ export function textBoxOf(target: Locator): Promise<Box> {
       const contentLeft = rect.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft);
       const contentRight = rect.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight);
       const align = style.textAlign;
-      const fromRight = align === 'right' || (align === 'end' && style.direction === 'ltr') || (align === 'start' && style.direction === 'rtl');
+      const fromRight =
+        align === 'right' || (align === 'end' && style.direction === 'ltr') || (align === 'start' && style.direction === 'rtl');
       const edge = fromRight ? contentRight : contentLeft;
       return { left: edge, right: edge, top: rect.top, bottom: rect.bottom };
     }

@@ -71,7 +71,9 @@ function main() {
     return { a, b, imports, reason: pairReason(imports, ALLOWED) };
   });
   const unexplained = pairs.filter((pair) => !pair.reason);
-  console.log(`\n${pairs.length} pair(s) of folders import each other, ${unexplained.length} of them other than through the allowed imports${pairs.length ? ':' : '.'}`);
+  console.log(
+    `\n${pairs.length} pair(s) of folders import each other, ${unexplained.length} of them other than through the allowed imports${pairs.length ? ':' : '.'}`,
+  );
   for (const { a, b, imports, reason } of pairs) {
     console.log(`  ${a} ⇄ ${b}${reason ? ` (allowed: ${reason})` : ''}\n    ${imports[0][0]}\n    ${imports[1][0]}`);
   }

@@ -85,7 +85,12 @@ async function flood() {
         posted++;
         let key: string;
         try {
-          const response = await postMessage(baseUrl, token, BIG_MESSAGE, AbortSignal.timeout(Math.ceil(Math.max(1, deadline - performance.now()))));
+          const response = await postMessage(
+            baseUrl,
+            token,
+            BIG_MESSAGE,
+            AbortSignal.timeout(Math.ceil(Math.max(1, deadline - performance.now()))),
+          );
           await response.arrayBuffer();
           key = String(response.status);
         } catch (error) {
@@ -109,9 +114,13 @@ async function flood() {
     const list = (counts: Map<number | string, number>) => [...counts].map(([status, count]) => `${count} × ${status}`).join(', ');
     if (READING) console.log(`streams that read: ${READING} (${list(count(reading))})`);
     console.log(`streams opened and never read: ${STREAMS} (${list(count(stalled))})`);
-    console.log(`messages of ${(JSON.stringify(BIG_MESSAGE).length / 1024).toFixed(1)} KB posted ${CONCURRENT_POSTS} at a time: ${posted} in ${floodSeconds.toFixed(1)} s (${list(postStatuses)})${posted < POSTS ? ', stopped at the time limit' : ''}`);
+    console.log(
+      `messages of ${(JSON.stringify(BIG_MESSAGE).length / 1024).toFixed(1)} KB posted ${CONCURRENT_POSTS} at a time: ${posted} in ${floodSeconds.toFixed(1)} s (${list(postStatuses)})${posted < POSTS ? ', stopped at the time limit' : ''}`,
+    );
     console.log(`normal requests: ${times.length}, ${failedProbes} failed or timed out after ${PROBE_TIMEOUT_MS / 1000} s`);
-    console.log(`normal request time: median ${percentile(sorted, 0.5).toFixed(1)} ms, p99 ${percentile(sorted, 0.99).toFixed(1)} ms, worst ${sorted.at(-1)?.toFixed(1)} ms (target under 1000 ms)`);
+    console.log(
+      `normal request time: median ${percentile(sorted, 0.5).toFixed(1)} ms, p99 ${percentile(sorted, 0.99).toFixed(1)} ms, worst ${sorted.at(-1)?.toFixed(1)} ms (target under 1000 ms)`,
+    );
     console.log(`backend peak memory (resident): ${(peakBytes / 1024 / 1024).toFixed(0)} MB (target under 400 MB)`);
   } finally {
     child.send('stop');

@@ -32,7 +32,8 @@ type RelayMessage =
   | { kelvaro: 'broadcast-done'; id: number; count: number }
   | { kelvaro: 'listening'; address: string };
 
-const isRelayMessage = (message: unknown): message is RelayMessage => typeof (message as { kelvaro?: unknown } | null)?.kelvaro === 'string';
+const isRelayMessage = (message: unknown): message is RelayMessage =>
+  typeof (message as { kelvaro?: unknown } | null)?.kelvaro === 'string';
 
 /** A worker's relay: a broadcast goes to the primary, which has every worker deliver it. */
 export function workerMessageRelay(): MessageRelay {
@@ -93,7 +94,8 @@ function relayBroadcasts(): void {
 export function workerCount(value: string | undefined = process.env.KELVARO_WORKERS): number {
   if (value === undefined || value.trim() === '') return os.availableParallelism();
   const count = Number(value);
-  if (!/^\d+$/.test(value.trim()) || count < 1 || count > 256) throw new Error(`KELVARO_WORKERS must be a whole number from 1 to 256, got "${value}".`);
+  if (!/^\d+$/.test(value.trim()) || count < 1 || count > 256)
+    throw new Error(`KELVARO_WORKERS must be a whole number from 1 to 256, got "${value}".`);
   return count;
 }
 

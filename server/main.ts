@@ -53,7 +53,8 @@ function originSetting(name: string, value: string | undefined, carriesToken = f
   } catch {
     throw new Error(`${name} is not a valid address: "${value}".`);
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} must be an http:// or https:// address, got "${value}".`);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`${name} must be an http:// or https:// address, got "${value}".`);
   // The token is sent to this address: in the clear only to this machine.
   if (carriesToken && url.protocol === 'http:' && !/^(localhost|127(\.\d{1,3}){3}|\[::1\])$/.test(url.hostname)) {
     throw new Error(`${name} must use https:// (plain http:// only for localhost or 127.0.0.1), got "${value}".`);
@@ -65,10 +66,7 @@ function originSetting(name: string, value: string | undefined, carriesToken = f
 }
 
 /** The backend's settings, from the environment, with the defaults the README lists. */
-export function backendSettings(
-  env: Environment = process.env,
-  stdoutIsTerminal = Boolean(process.stdout.isTTY),
-): BackendSettings {
+export function backendSettings(env: Environment = process.env, stdoutIsTerminal = Boolean(process.stdout.isTTY)): BackendSettings {
   const port = Number(env.PORT ?? LOCAL_BACKEND_PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}".`);
   const apiToken = env.KELVARO_API_TOKEN || LOCAL_BACKEND_TOKEN;

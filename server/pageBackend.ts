@@ -71,7 +71,11 @@ export function pageBackend(target: () => BackendTarget, siteUrl: () => string, 
   return {
     host,
     async drawPage(signal, draw) {
-      const scope: PageScope = { signal: AbortSignal.any([signal, AbortSignal.timeout(PAGE_BACKEND_TIMEOUT_MS)]), answers: new Map(), incomplete: false };
+      const scope: PageScope = {
+        signal: AbortSignal.any([signal, AbortSignal.timeout(PAGE_BACKEND_TIMEOUT_MS)]),
+        answers: new Map(),
+        incomplete: false,
+      };
       const result = await pages.run(scope, draw);
       return { result, incomplete: scope.incomplete };
     },

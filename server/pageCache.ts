@@ -63,22 +63,27 @@ export type PageCache = {
 type Drawing = { page: Promise<DrawnPage>; waiting: number; stop: AbortController };
 
 export function createPageCache({ freshMs, staleMs }: KeepTimes, now: () => number = Date.now): PageCache {
-  const kept = new LRUCache<string, DrawnPage>({ maxSize: MAX_KEPT_BYTES, sizeCalculation: sizeOf, ttl: Math.max(staleMs, 1), ttlAutopurge: false });
+  const kept = new LRUCache<string, DrawnPage>({
+    maxSize: MAX_KEPT_BYTES,
+    sizeCalculation: sizeOf,
+    ttl: Math.max(staleMs, 1),
+    ttlAutopurge: false,
+  });
   const drawing = new Map<string, Drawing>();
 
   function start(key: string, draw: (signal: AbortSignal) => Promise<DrawnPage>): Drawing {
     const stop = new AbortController();
-    const page = draw(stop.signal).then(
-      (drawn) => {
-        if (staleMs > 0 && !drawn.incomplete && (drawn.status === 200 || drawn.status === 404)) kept.set(key, drawn);
-        return drawn;
-      },
-    );
+    const page = draw(stop.signal).then((drawn) => {
+      if (staleMs > 0 && !drawn.incomplete && (drawn.status === 200 || drawn.status === 404)) kept.set(key, drawn);
+      return drawn;
+    });
     const entry: Drawing = { page, waiting: 0, stop };
     drawing.set(key, entry);
-    void page.catch(() => undefined).finally(() => {
-      if (drawing.get(key) === entry) drawing.delete(key);
-    });
+    void page
+      .catch(() => undefined)
+      .finally(() => {
+        if (drawing.get(key) === entry) drawing.delete(key);
+      });
     return entry;
   }
 

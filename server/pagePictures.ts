@@ -17,7 +17,10 @@ const RASTER_SIGNATURES: { type: string; matches(head: Buffer): boolean }[] = [
   { type: 'image/jpeg', matches: (head) => head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff },
   { type: 'image/png', matches: (head) => head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
   { type: 'image/gif', matches: (head) => /^GIF8[79]a/.test(head.subarray(0, 6).toString('latin1')) },
-  { type: 'image/webp', matches: (head) => head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    type: 'image/webp',
+    matches: (head) => head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 ];
 const SIGNATURE_BYTES = 12;
 
@@ -78,9 +81,11 @@ export function pictureRoute(target: () => BackendTarget, connections: Bound) {
     };
     try {
       const { apiBaseUrl, apiToken } = target();
-      const upstream = await fetch(`${apiBaseUrl}${picturePath(picture)}`, { headers: { Authorization: apiToken }, signal, redirect: 'manual' }).catch(
-        () => undefined,
-      );
+      const upstream = await fetch(`${apiBaseUrl}${picturePath(picture)}`, {
+        headers: { Authorization: apiToken },
+        signal,
+        redirect: 'manual',
+      }).catch(() => undefined);
       const declared = Number(upstream?.headers.get('content-length'));
       if (!upstream || upstream.status !== 200 || !upstream.body || declared > MAX_PICTURE_BYTES) {
         await upstream?.body?.cancel().catch(() => undefined);
@@ -95,14 +100,18 @@ export function pictureRoute(target: () => BackendTarget, connections: Bound) {
         release();
         return sendError(reply, 502, 'The picture could not be loaded.');
       }
-      const rest = first.done ? Readable.from([first.head]) : Readable.from((async function* () {
-        yield first.head;
-        for (;;) {
-          const { done, value } = await body.next();
-          if (done) return;
-          yield Buffer.from(value);
-        }
-      })());
+      const rest = first.done
+        ? Readable.from([first.head])
+        : Readable.from(
+            (async function* () {
+              yield first.head;
+              for (;;) {
+                const { done, value } = await body.next();
+                if (done) return;
+                yield Buffer.from(value);
+              }
+            })(),
+          );
       const stream = rest.pipe(sizeBound(MAX_PICTURE_BYTES, 0));
       // A picture cut short (too long, too slow, the backend gone) ends the connection: the client
       // sees a broken download, never a whole-looking one.

@@ -58,7 +58,8 @@ function contentSecurityPolicy(inlineScriptHashes: string[]): string {
   return `script-src 'self' 'wasm-unsafe-eval'${hashes}; object-src 'none'; base-uri 'self'; frame-ancestors 'none'; form-action 'self'`;
 }
 /** Features the app never uses, turned off for the page and anything it could embed. */
-const PERMISSIONS_POLICY = 'accelerometer=(), camera=(), display-capture=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), midi=(), payment=(), usb=()';
+const PERMISSIONS_POLICY =
+  'accelerometer=(), camera=(), display-capture=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), midi=(), payment=(), usb=()';
 /**
  * What a cache in front may keep of a drawn page: it depends only on its address and the page
  * cookie (and the encoding), and is drawn again after a few seconds.
@@ -69,7 +70,8 @@ function pageCacheControl({ freshMs, staleMs }: KeepTimes): string {
 }
 
 /** Link-preview fetchers: they run no script, so a page without its trip is no use to them. */
-const PREVIEW_FETCHER = /facebookexternalhit|facebot|twitterbot|slackbot|whatsapp|telegrambot|discordbot|linkedinbot|skypeuripreview|pinterest|redditbot|embedly|applebot|googlebot|bingbot|iframely|mastodon/i;
+const PREVIEW_FETCHER =
+  /facebookexternalhit|facebot|twitterbot|slackbot|whatsapp|telegrambot|discordbot|linkedinbot|skypeuripreview|pinterest|redditbot|embedly|applebot|googlebot|bingbot|iframely|mastodon/i;
 
 /** The inline scripts of a page (those without a src), each as the hash its policy names. */
 function inlineScriptHashes(html: string): string[] {
@@ -241,7 +243,9 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
       () => undefined,
     );
     if (status === 200) return reply.send({ status: 'ok' });
-    return reply.code(503).send({ status: 'unavailable', reason: status === undefined ? 'no answer from the backend' : `the backend answered ${status}` });
+    return reply
+      .code(503)
+      .send({ status: 'unavailable', reason: status === undefined ? 'no answer from the backend' : `the backend answered ${status}` });
   });
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -253,7 +257,11 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
     pageHeaders(reply);
     // A HEAD asks for the headers of a page: they are known without drawing it.
     if (request.method === 'HEAD') {
-      return reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', cacheControl).header('Vary', 'Accept-Encoding, Cookie').send();
+      return reply
+        .header('Content-Type', 'text/html; charset=utf-8')
+        .header('Cache-Control', cacheControl)
+        .header('Vary', 'Accept-Encoding, Cookie')
+        .send();
     }
     const address = requestedPath(request.url);
     const cookie = canonicalPageCookie(request.headers.cookie);

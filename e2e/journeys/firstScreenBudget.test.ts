@@ -23,10 +23,16 @@ journey("the first screen's JavaScript stays within its budget", async ({ page }
       .filter((pathname) => pathname.startsWith('/_expo/') && pathname.endsWith('.js'));
   }, FIRST_SCREEN_MARK);
   const sizes = compressedSizes([...new Set(loaded)].map((pathname) => path.join(WEB_CLIENT_DIR, pathname)));
-  assert.ok(sizes.some(({ file }) => path.basename(file).startsWith('entry-')), 'the entry script was not loaded');
+  assert.ok(
+    sizes.some(({ file }) => path.basename(file).startsWith('entry-')),
+    'the entry script was not loaded',
+  );
   for (const size of sizes) {
     console.log(`${path.basename(size.file)}: ${kb(size.raw)}, ${kb(size.gzip)} gzipped, ${kb(size.brotli)} brotli`);
   }
   const total = sizes.reduce((sum, size) => sum + size.brotli, 0);
-  assert.ok(total <= FIRST_SCREEN_JS_BUDGET_BYTES, `first-screen JavaScript is ${kb(total)} brotli, over its budget of ${kb(FIRST_SCREEN_JS_BUDGET_BYTES)}`);
+  assert.ok(
+    total <= FIRST_SCREEN_JS_BUDGET_BYTES,
+    `first-screen JavaScript is ${kb(total)} brotli, over its budget of ${kb(FIRST_SCREEN_JS_BUDGET_BYTES)}`,
+  );
 });

@@ -48,45 +48,49 @@ declare global {
   }
 }
 
-journey('the web app is installable: manifest, icons, service worker', async ({ page }) => {
-  await page.getByTestId('tab-0').waitFor();
-  assert.match(await activeServiceWorker(page), /\/sw\.js$/);
+journey(
+  'the web app is installable: manifest, icons, service worker',
+  async ({ page }) => {
+    await page.getByTestId('tab-0').waitFor();
+    assert.match(await activeServiceWorker(page), /\/sw\.js$/);
 
-  const cdp = await page.context().newCDPSession(page);
-  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-  assert.deepEqual(installabilityErrors, []);
-  const { url, errors } = await cdp.send('Page.getAppManifest');
-  assert.deepEqual(errors, []);
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    assert.deepEqual(installabilityErrors, []);
+    const { url, errors } = await cdp.send('Page.getAppManifest');
+    assert.deepEqual(errors, []);
 
-  const manifestResponse = await page.request.get(url);
-  assert.equal(manifestResponse.headers()['cache-control'], 'no-cache');
-  const manifest = await manifestResponse.json();
-  assert.equal(manifest.name, 'Kelvaro');
-  assert.equal(manifest.short_name, 'Kelvaro');
-  assert.equal(manifest.display, 'standalone');
-  assert.equal(manifest.start_url, '/');
-  assert.equal(manifest.theme_color, '#5CE0E6');
-  assert.equal(manifest.background_color, '#5CE0E6');
+    const manifestResponse = await page.request.get(url);
+    assert.equal(manifestResponse.headers()['cache-control'], 'no-cache');
+    const manifest = await manifestResponse.json();
+    assert.equal(manifest.name, 'Kelvaro');
+    assert.equal(manifest.short_name, 'Kelvaro');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.theme_color, '#5CE0E6');
+    assert.equal(manifest.background_color, '#5CE0E6');
 
-  const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
-  for (const [size, purpose] of [
-    [192, 'any'],
-    [512, 'any'],
-    [192, 'maskable'],
-    [512, 'maskable'],
-  ] as const) {
-    const icon = icons.find((entry) => entry.sizes === `${size}x${size}` && entry.purpose === purpose);
-    assert.ok(icon, `an icon of ${size} pixels for "${purpose}"`);
-    assert.equal(icon.type, 'image/png');
-    const png = PNG.sync.read(await (await page.request.get(new URL(icon.src, url).href)).body());
-    assert.deepEqual([png.width, png.height], [size, size], icon.src);
-    // A maskable icon is cut to the launcher's shape: its corners must be painted, not blank.
-    if (purpose === 'maskable') assert.notDeepEqual([...png.data.subarray(0, 3)], [255, 255, 255], icon.src);
-  }
+    const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
+    for (const [size, purpose] of [
+      [192, 'any'],
+      [512, 'any'],
+      [192, 'maskable'],
+      [512, 'maskable'],
+    ] as const) {
+      const icon = icons.find((entry) => entry.sizes === `${size}x${size}` && entry.purpose === purpose);
+      assert.ok(icon, `an icon of ${size} pixels for "${purpose}"`);
+      assert.equal(icon.type, 'image/png');
+      const png = PNG.sync.read(await (await page.request.get(new URL(icon.src, url).href)).body());
+      assert.deepEqual([png.width, png.height], [size, size], icon.src);
+      // A maskable icon is cut to the launcher's shape: its corners must be painted, not blank.
+      if (purpose === 'maskable') assert.notDeepEqual([...png.data.subarray(0, 3)], [255, 255, 255], icon.src);
+    }
 
-  const worker = await page.request.get(new URL('/sw.js', url).href);
-  assert.equal(worker.headers()['cache-control'], 'no-cache');
-}, { diskProfile: true });
+    const worker = await page.request.get(new URL('/sw.js', url).href);
+    assert.equal(worker.headers()['cache-control'], 'no-cache');
+  },
+  { diskProfile: true },
+);
 
 journey(
   'after one visit the service worker serves the app with the network cut; the API always goes to the network',
@@ -224,17 +228,21 @@ journey(
         const requests = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
         return requests.flat().map((request) => request.url);
       });
-    await page.waitForFunction(
-      async ([fresh, old]) => {
-        const names = await caches.keys();
-        const urls = (await Promise.all(names.map(async (name) => (await caches.open(name)).keys()))).flat().map((request) => request.url);
-        return urls.some((url) => url.includes(fresh)) && !urls.some((url) => url.includes(old));
-      },
-      [newEntry, oldEntry],
-      { polling: 200, timeout: 30_000 },
-    ).catch(async (error: unknown) => {
-      throw new Error(`The device keeps: ${(await keptFiles()).join('\n')}`, { cause: error });
-    });
+    await page
+      .waitForFunction(
+        async ([fresh, old]) => {
+          const names = await caches.keys();
+          const urls = (await Promise.all(names.map(async (name) => (await caches.open(name)).keys())))
+            .flat()
+            .map((request) => request.url);
+          return urls.some((url) => url.includes(fresh)) && !urls.some((url) => url.includes(old));
+        },
+        [newEntry, oldEntry],
+        { polling: 200, timeout: 30_000 },
+      )
+      .catch(async (error: unknown) => {
+        throw new Error(`The device keeps: ${(await keptFiles()).join('\n')}`, { cause: error });
+      });
 
     // Without network, the app starts from the new build's files.
     await page.context().setOffline(true);

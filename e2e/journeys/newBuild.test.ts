@@ -64,7 +64,8 @@ function publish(dir: string, { withNewPage }: { withNewPage: boolean }) {
  * The lines for the old trip screen's code, gone from the server: the browser's (the answer, and
  * the refusal to run the JSON error as a script), and React's for the error its boundary caught.
  */
-const GONE = /Failed to load resource: the server responded with a status of 404|Refused to execute script from .*AdDetail-|AsyncRequireError: Loading module .*AdDetail-/;
+const GONE =
+  /Failed to load resource: the server responded with a status of 404|Refused to execute script from .*AdDetail-|AsyncRequireError: Loading module .*AdDetail-/;
 
 const entriesRun = (page: Page) =>
   page.evaluate(() =>

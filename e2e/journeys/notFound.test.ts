@@ -26,32 +26,40 @@ const cases = [
 ] as const;
 
 for (const { language, title, back, dir } of cases) {
-  journey(`an address that matches no screen shows the app's own page, with a way back to the trips (${language})`, async ({ page, backend }) => {
-    await page.getByTestId('trip-card-2').waitFor();
-    if (language !== 'fr') {
-      await page.getByTestId('language-menu').click();
-      await page.getByTestId(`language-${language}`).click();
-      await page.locator(`html[lang="${language}"]`).waitFor({ state: 'attached' });
-    }
-    for (const address of ['/no/such/place', '/_sitemap']) {
-      await page.goto(backend.baseUrl + address);
-      await page.getByTestId('not-found').waitFor();
-      const shown = await notFoundPage(page);
-      assert.equal(shown.title, title, address);
-      assert.match(shown.titleFont, /SourceSansPro/, address);
-      assert.equal(shown.lang, language);
-      assert.equal(shown.dir, dir);
-      assert.doesNotMatch(await page.locator('body').innerText(), /Unmatched|sitemap|expo/i, address);
-    }
-    await page.getByRole('button', { name: back }).click();
-    await page.getByTestId('page-0').getByTestId('trip-card-2').waitFor();
-    assert.equal(new URL(page.url()).pathname, '/');
-  }, { tripCount: 2, allowErrors: PAGE_NOT_FOUND });
+  journey(
+    `an address that matches no screen shows the app's own page, with a way back to the trips (${language})`,
+    async ({ page, backend }) => {
+      await page.getByTestId('trip-card-2').waitFor();
+      if (language !== 'fr') {
+        await page.getByTestId('language-menu').click();
+        await page.getByTestId(`language-${language}`).click();
+        await page.locator(`html[lang="${language}"]`).waitFor({ state: 'attached' });
+      }
+      for (const address of ['/no/such/place', '/_sitemap']) {
+        await page.goto(backend.baseUrl + address);
+        await page.getByTestId('not-found').waitFor();
+        const shown = await notFoundPage(page);
+        assert.equal(shown.title, title, address);
+        assert.match(shown.titleFont, /SourceSansPro/, address);
+        assert.equal(shown.lang, language);
+        assert.equal(shown.dir, dir);
+        assert.doesNotMatch(await page.locator('body').innerText(), /Unmatched|sitemap|expo/i, address);
+      }
+      await page.getByRole('button', { name: back }).click();
+      await page.getByTestId('page-0').getByTestId('trip-card-2').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+    },
+    { tripCount: 2, allowErrors: PAGE_NOT_FOUND },
+  );
 }
 
-journey('the not-found page opened first, before any other screen, leads to the feed', async ({ page, backend }) => {
-  await page.goto(backend.baseUrl + '/trips/nowhere?x=1');
-  await page.getByTestId('not-found').waitFor();
-  await page.getByRole('button', { name: 'Retour aux voyages' }).click();
-  await page.getByTestId('page-0').getByTestId('trip-card-1').waitFor();
-}, { tripCount: 1, allowErrors: PAGE_NOT_FOUND });
+journey(
+  'the not-found page opened first, before any other screen, leads to the feed',
+  async ({ page, backend }) => {
+    await page.goto(backend.baseUrl + '/trips/nowhere?x=1');
+    await page.getByTestId('not-found').waitFor();
+    await page.getByRole('button', { name: 'Retour aux voyages' }).click();
+    await page.getByTestId('page-0').getByTestId('trip-card-1').waitFor();
+  },
+  { tripCount: 1, allowErrors: PAGE_NOT_FOUND },
+);

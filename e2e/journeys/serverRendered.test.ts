@@ -7,9 +7,7 @@ import { journey } from '../harness';
 
 /** The feed's first page, as the browser would ask for it (the page server's own requests are not the browser's). */
 const browserFirstPageRequests = (page: Page) =>
-  page.evaluate(
-    () => performance.getEntriesByType('resource').filter((entry) => /\/api\/front\/trips\?page=0&/.test(entry.name)).length,
-  );
+  page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => /\/api\/front\/trips\?page=0&/.test(entry.name)).length);
 /** The newest trips of a fresh backend of 44, as the feed lists them. */
 const cardIds = ['44', '43', '42'];
 
@@ -59,37 +57,46 @@ async function assertPublicPicture(address: string) {
   assert.ok(jpeg || png || webp, `${address} is not a picture`);
 }
 
-journey('the HTML of "/" holds the first trips, in French, and the app takes it over without asking for them again', async ({ page, backend }) => {
-  // Fetched without a browser: the app bar, the bottom bar and the first trips' titles are in it.
-  const { status, body } = await html(backend.baseUrl, '/');
-  assert.equal(status, 200);
-  assert.match(body, /<html[^>]* lang="fr" dir="ltr"/);
-  for (const id of cardIds) assert.ok(body.includes(`data-testid="trip-card-${id}"`), `trip ${id} is not in the page`);
-  assert.ok(body.includes('Accueil') && body.includes('Paramètres'), 'the bottom bar is not in the page');
+journey(
+  'the HTML of "/" holds the first trips, in French, and the app takes it over without asking for them again',
+  async ({ page, backend }) => {
+    // Fetched without a browser: the app bar, the bottom bar and the first trips' titles are in it.
+    const { status, body } = await html(backend.baseUrl, '/');
+    assert.equal(status, 200);
+    assert.match(body, /<html[^>]* lang="fr" dir="ltr"/);
+    for (const id of cardIds) assert.ok(body.includes(`data-testid="trip-card-${id}"`), `trip ${id} is not in the page`);
+    assert.ok(body.includes('Accueil') && body.includes('Paramètres'), 'the bottom bar is not in the page');
 
-  // In the browser (the journey's first load): the cards are there, and the browser did not ask for
-  // the feed's first page: the page brought it. No console error, so no hydration error (the harness).
-  await page.getByTestId('trip-card-44').waitFor();
-  await settled(page);
-  assert.equal(await browserFirstPageRequests(page), 0);
-  // Each picture was asked of the backend once (by the page server, for the page's <img>).
-  const pictures = backend.requests.filter((url) => url.startsWith('/api/front/trips/images'));
-  assert.deepEqual(pictures, [...new Set(pictures)]);
-  // Once the service worker is installed, a start with the network is still drawn by the server.
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
-  await page.reload();
-  await page.getByTestId('trip-card-44').waitFor();
-  await settled(page);
-  assert.ok(await page.evaluate(() => Object.keys(globalThis.__EXPO_ROUTER_LOADER_DATA__ ?? {}).includes('/(dashboard)/index')), 'the page did not come from the server');
-  assert.equal(await browserFirstPageRequests(page), 0);
+    // In the browser (the journey's first load): the cards are there, and the browser did not ask for
+    // the feed's first page: the page brought it. No console error, so no hydration error (the harness).
+    await page.getByTestId('trip-card-44').waitFor();
+    await settled(page);
+    assert.equal(await browserFirstPageRequests(page), 0);
+    // Each picture was asked of the backend once (by the page server, for the page's <img>).
+    const pictures = backend.requests.filter((url) => url.startsWith('/api/front/trips/images'));
+    assert.deepEqual(pictures, [...new Set(pictures)]);
+    // Once the service worker is installed, a start with the network is still drawn by the server.
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+    await page.reload();
+    await page.getByTestId('trip-card-44').waitFor();
+    await settled(page);
+    assert.ok(
+      await page.evaluate(() => Object.keys(globalThis.__EXPO_ROUTER_LOADER_DATA__ ?? {}).includes('/(dashboard)/index')),
+      'the page did not come from the server',
+    );
+    assert.equal(await browserFirstPageRequests(page), 0);
 
-  // The page is live: a tap opens the trip.
-  await page.getByTestId('page-0').getByTestId('trip-card-43').click();
-  await page.getByTestId('trip-detail').waitFor();
-});
+    // The page is live: a tap opens the trip.
+    await page.getByTestId('page-0').getByTestId('trip-card-43').click();
+    await page.getByTestId('trip-detail').waitFor();
+  },
+);
 
 journey('with JavaScript blocked, the page still shows the app bar, the bar and the first trips', async ({ page, backend }) => {
-  const context = await page.context().browser()!.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
+  const context = await page
+    .context()
+    .browser()!
+    .newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
   try {
     const blocked = await context.newPage();
     // Until the load event: the pictures the page names have arrived (or failed).
@@ -99,10 +106,14 @@ journey('with JavaScript blocked, the page still shows the app bar, the bar and 
       assert.ok(await card.isVisible(), `trip ${id} is not shown`);
       assert.ok((await card.boundingBox())!.height > 100, `trip ${id} has no height`);
       // Its picture is loaded, without the app's script (and so without the token).
-      const picture = await blocked.getByTestId(`card-picture-${id}`).locator('img').first().evaluate((image: HTMLImageElement) => ({
-        loaded: image.complete && image.naturalWidth > 0,
-        src: image.currentSrc || image.src,
-      }));
+      const picture = await blocked
+        .getByTestId(`card-picture-${id}`)
+        .locator('img')
+        .first()
+        .evaluate((image: HTMLImageElement) => ({
+          loaded: image.complete && image.naturalWidth > 0,
+          src: image.currentSrc || image.src,
+        }));
       assert.ok(picture.loaded, `trip ${id}'s picture is not loaded (${picture.src})`);
     }
     assert.ok(await blocked.getByTestId('tab-3').isVisible());
@@ -112,27 +123,33 @@ journey('with JavaScript blocked, the page still shows the app bar, the bar and 
   }
 });
 
-journey('a card tapped before the app has taken the page over opens the trip by its link; once it has, the app opens it without a page load', async ({ page, backend }) => {
-  const context = await page.context().browser()!.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  try {
-    const blocked = await context.newPage();
-    await blocked.goto(backend.baseUrl);
-    await blocked.getByTestId('card-picture-44').locator('a[href^="/trip/"]').tap();
-    await blocked.waitForURL((url) => url.pathname === '/trip/44');
-    // The trip's page, drawn by the server.
-    assert.ok((await blocked.getByTestId('trip-title').innerText()).trim().length > 0, 'the trip arrived without its title');
-  } finally {
-    await context.close();
-  }
+journey(
+  'a card tapped before the app has taken the page over opens the trip by its link; once it has, the app opens it without a page load',
+  async ({ page, backend }) => {
+    const context = await page
+      .context()
+      .browser()!
+      .newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    try {
+      const blocked = await context.newPage();
+      await blocked.goto(backend.baseUrl);
+      await blocked.getByTestId('card-picture-44').locator('a[href^="/trip/"]').tap();
+      await blocked.waitForURL((url) => url.pathname === '/trip/44');
+      // The trip's page, drawn by the server.
+      assert.ok((await blocked.getByTestId('trip-title').innerText()).trim().length > 0, 'the trip arrived without its title');
+    } finally {
+      await context.close();
+    }
 
-  await page.getByTestId('page-0').getByTestId('trip-card-44').waitFor();
-  await settled(page);
-  await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
-  await page.getByTestId('card-picture-44').locator('a[href^="/trip/"]').tap();
-  await page.getByTestId('trip-detail').waitFor();
-  assert.equal(new URL(page.url()).pathname, '/trip/44');
-  assert.ok(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument), 'the tap loaded a new page');
-});
+    await page.getByTestId('page-0').getByTestId('trip-card-44').waitFor();
+    await settled(page);
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+    await page.getByTestId('card-picture-44').locator('a[href^="/trip/"]').tap();
+    await page.getByTestId('trip-detail').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/trip/44');
+    assert.ok(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument), 'the tap loaded a new page');
+  },
+);
 
 journey('the language and currency chosen are those the server draws after a reload', async ({ page, backend }) => {
   await page.getByTestId('trip-card-44').waitFor();
@@ -149,12 +166,15 @@ journey('the language and currency chosen are those the server draws after a rel
 
   const { body } = await html(backend.baseUrl, '/', cookie);
   assert.match(body, /<html[^>]* lang="ar" dir="rtl"/);
-  assert.ok(body.includes('EUR') && !/\bMAD\b/.test(body.slice(body.indexOf('<body'), body.indexOf('__EXPO_ROUTER'))), 'the prices are not in EUR');
+  assert.ok(
+    body.includes('EUR') && !/\bMAD\b/.test(body.slice(body.indexOf('<body'), body.indexOf('__EXPO_ROUTER'))),
+    'the prices are not in EUR',
+  );
   // A trip's address too, in its body (its preview tags keep the default currency).
   const trip = await html(backend.baseUrl, '/trip/44', cookie);
   assert.match(trip.body, /<html[^>]* lang="ar" dir="rtl"/);
   const tripBody = trip.body.slice(trip.body.indexOf('<body'), trip.body.indexOf('__EXPO_ROUTER'));
-  assert.ok(/\bEUR\b/.test(tripBody) && !/\bMAD\b/.test(tripBody), 'the trip\'s price is not in EUR');
+  assert.ok(/\bEUR\b/.test(tripBody) && !/\bMAD\b/.test(tripBody), "the trip's price is not in EUR");
 
   await page.reload();
   await page.getByTestId('trip-card-44').waitFor();
@@ -169,7 +189,7 @@ journey('the language and currency chosen are those the server draws after a rel
   assert.match(await page.getByTestId('detail-price').first().innerText(), /\bEUR\b/);
 });
 
-journey('a trip address that names no trip answers 404 with the app\'s page', async ({ backend }) => {
+journey("a trip address that names no trip answers 404 with the app's page", async ({ backend }) => {
   for (const path of ['/trip/999999', '/trip/not%20an%20id']) {
     const { status, body } = await html(backend.baseUrl, path);
     assert.equal(status, 404, path);
@@ -177,33 +197,38 @@ journey('a trip address that names no trip answers 404 with the app\'s page', as
   }
 });
 
-journey('the HTML of a trip\'s address holds its title, price and link-preview tags, and its preview picture loads without the token', async ({ backend }) => {
-  const answer = await fetch(`${backend.baseUrl}/api/front/trips/ids?sort=id.keyword,desc&page=0&size=1&list=44,`, { headers: { Authorization: backend.token } });
-  const [trip] = (await answer.json()) as { title: string; price: number; destination: { name: string } }[];
-  const price = `${Math.trunc(trip.price)} MAD`;
+journey(
+  "the HTML of a trip's address holds its title, price and link-preview tags, and its preview picture loads without the token",
+  async ({ backend }) => {
+    const answer = await fetch(`${backend.baseUrl}/api/front/trips/ids?sort=id.keyword,desc&page=0&size=1&list=44,`, {
+      headers: { Authorization: backend.token },
+    });
+    const [trip] = (await answer.json()) as { title: string; price: number; destination: { name: string } }[];
+    const price = `${Math.trunc(trip.price)} MAD`;
 
-  const { status, body } = await html(backend.baseUrl, '/trip/44');
-  assert.equal(status, 200);
-  assert.ok(!body.includes(backend.token), 'the token is written into the page');
-  // The drawn detail: its title and price in the page's body, not only in the head's tags.
-  const drawn = decodeEntities(body.slice(body.indexOf('<body'), body.indexOf('__EXPO_ROUTER')));
-  assert.ok(drawn.includes('data-testid="trip-detail"'), 'the detail is not drawn');
-  assert.ok(drawn.includes(trip.title), 'the trip\'s title is not in the page');
-  assert.ok(drawn.includes(price), `the price ${price} is not in the page`);
+    const { status, body } = await html(backend.baseUrl, '/trip/44');
+    assert.equal(status, 200);
+    assert.ok(!body.includes(backend.token), 'the token is written into the page');
+    // The drawn detail: its title and price in the page's body, not only in the head's tags.
+    const drawn = decodeEntities(body.slice(body.indexOf('<body'), body.indexOf('__EXPO_ROUTER')));
+    assert.ok(drawn.includes('data-testid="trip-detail"'), 'the detail is not drawn');
+    assert.ok(drawn.includes(trip.title), "the trip's title is not in the page");
+    assert.ok(drawn.includes(price), `the price ${price} is not in the page`);
 
-  const { meta, title } = headTags(body);
-  assert.ok(title?.includes(trip.title), `<title> is ${title}`);
-  assert.ok(meta.get('og:title')?.includes(trip.title), `og:title is ${meta.get('og:title')}`);
-  const description = meta.get('og:description') ?? '';
-  assert.ok(description.includes(price) && description.includes(trip.destination.name), `og:description is ${description}`);
-  assert.equal(meta.get('og:type'), 'article');
-  assert.equal(meta.get('og:url'), `${backend.baseUrl}/trip/44`);
-  assert.equal(meta.get('twitter:card'), 'summary_large_image');
-  const image = meta.get('og:image') ?? '';
-  assert.equal(new URL(image).origin, backend.baseUrl, `og:image is ${image}`);
-  await assertPublicPicture(image);
-  assert.equal(meta.get('twitter:image'), image);
-});
+    const { meta, title } = headTags(body);
+    assert.ok(title?.includes(trip.title), `<title> is ${title}`);
+    assert.ok(meta.get('og:title')?.includes(trip.title), `og:title is ${meta.get('og:title')}`);
+    const description = meta.get('og:description') ?? '';
+    assert.ok(description.includes(price) && description.includes(trip.destination.name), `og:description is ${description}`);
+    assert.equal(meta.get('og:type'), 'article');
+    assert.equal(meta.get('og:url'), `${backend.baseUrl}/trip/44`);
+    assert.equal(meta.get('twitter:card'), 'summary_large_image');
+    const image = meta.get('og:image') ?? '';
+    assert.equal(new URL(image).origin, backend.baseUrl, `og:image is ${image}`);
+    await assertPublicPicture(image);
+    assert.equal(meta.get('twitter:image'), image);
+  },
+);
 
 journey('the HTML of "/" carries the app\'s name and icons', async ({ backend }) => {
   const { body } = await html(backend.baseUrl, '/');
@@ -227,18 +252,24 @@ journey('the HTML of "/" carries the app\'s name and icons', async ({ backend })
   assert.equal(((await manifest.json()) as { name?: string }).name, 'Kelvaro');
 });
 
-journey('a trip\'s address opened on its own arrives drawn and the app takes it over without asking for the trip again', async ({ page, backend }) => {
-  await page.goto(`${backend.baseUrl}/trip/44`);
-  await page.getByTestId('trip-detail').waitFor();
-  await settled(page);
-  const title = await page.getByTestId('trip-title').innerText();
-  assert.ok(title.trim().length > 0, 'the detail has no title');
-  const asked = await page.evaluate(
-    () => performance.getEntriesByType('resource').filter((entry) => /\/api\/front\/trips\/ids\?/.test(entry.name)).map((entry) => entry.name),
-  );
-  assert.deepEqual(asked, [], 'the browser asked for the trip the page brought');
-  // Live: the back arrow goes to the feed (no console error on the way: the harness checks).
-  await page.getByTestId('detail-back').click();
-  await page.waitForURL((url) => url.pathname === '/');
-  await page.getByTestId('page-0').getByTestId('trip-card-44').waitFor();
-});
+journey(
+  "a trip's address opened on its own arrives drawn and the app takes it over without asking for the trip again",
+  async ({ page, backend }) => {
+    await page.goto(`${backend.baseUrl}/trip/44`);
+    await page.getByTestId('trip-detail').waitFor();
+    await settled(page);
+    const title = await page.getByTestId('trip-title').innerText();
+    assert.ok(title.trim().length > 0, 'the detail has no title');
+    const asked = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/api\/front\/trips\/ids\?/.test(entry.name))
+        .map((entry) => entry.name),
+    );
+    assert.deepEqual(asked, [], 'the browser asked for the trip the page brought');
+    // Live: the back arrow goes to the feed (no console error on the way: the harness checks).
+    await page.getByTestId('detail-back').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId('page-0').getByTestId('trip-card-44').waitFor();
+  },
+);

@@ -9,24 +9,28 @@ journey('the app opens on its title', async ({ page }) => {
   assert.deepEqual(calls, ['initializeApp', 'requestPermission', 'analytics', 'subscribeToTopic']);
 });
 
-journey('errors nothing caught reach the crash reporter, and the app keeps running', async ({ page }) => {
-  await page.getByTestId('trip-card-3').waitFor();
-  await page.evaluate(() => {
-    setTimeout(() => {
-      throw new Error('thrown in a timer');
+journey(
+  'errors nothing caught reach the crash reporter, and the app keeps running',
+  async ({ page }) => {
+    await page.getByTestId('trip-card-3').waitFor();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown in a timer');
+      });
+      void Promise.reject(new Error('rejected promise'));
     });
-    void Promise.reject(new Error('rejected promise'));
-  });
-  await page.waitForFunction(() => (window.__kelvaroCrashReports ?? []).length === 2);
-  const reports = await page.evaluate(() => window.__kelvaroCrashReports!.map(({ message, source }) => ({ message, source })));
-  assert.deepEqual(
-    reports.sort((a, b) => a.source.localeCompare(b.source)),
-    [
-      { message: 'rejected promise', source: 'promise' },
-      { message: 'thrown in a timer', source: 'uncaught' },
-    ],
-  );
-  await page.evaluate(() => (window.__kelvaroCrashReports = []));
-  await page.getByTestId('tab-2').click();
-  await page.getByTestId('page-2').getByTestId('empty-state-no_data').waitFor();
-}, { tripCount: 3 });
+    await page.waitForFunction(() => (window.__kelvaroCrashReports ?? []).length === 2);
+    const reports = await page.evaluate(() => window.__kelvaroCrashReports!.map(({ message, source }) => ({ message, source })));
+    assert.deepEqual(
+      reports.sort((a, b) => a.source.localeCompare(b.source)),
+      [
+        { message: 'rejected promise', source: 'promise' },
+        { message: 'thrown in a timer', source: 'uncaught' },
+      ],
+    );
+    await page.evaluate(() => (window.__kelvaroCrashReports = []));
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('page-2').getByTestId('empty-state-no_data').waitFor();
+  },
+  { tripCount: 3 },
+);

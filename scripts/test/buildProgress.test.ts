@@ -16,8 +16,15 @@ describe('build progress', () => {
     it(`numbers the steps, says what each built and its time, ${isTTY ? 'on a terminal' : 'in a log'}`, async () => {
       const { out, text } = recorder(isTTY);
       const progress = buildProgress(2, out);
-      await progress.step('Bundling', async () => ({ modules: 2022 }), ({ modules }) => `${modules} modules`);
-      await assert.rejects(progress.step('Compressing', async () => Promise.reject(new Error('disk full'))), /disk full/);
+      await progress.step(
+        'Bundling',
+        async () => ({ modules: 2022 }),
+        ({ modules }) => `${modules} modules`,
+      );
+      await assert.rejects(
+        progress.step('Compressing', async () => Promise.reject(new Error('disk full'))),
+        /disk full/,
+      );
       progress.finish('Web app built');
       // What a reader sees of each line: on a terminal the last drawing of it.
       const shown = text()

@@ -19,8 +19,18 @@ function bundleWith(value: string): string {
   const bundle = path.join(out, `${value}.js`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export:embed', '--entry-file', 'scripts/test/fixtures/buildSettingProbe.js', '--platform', 'android',
-      '--dev', 'false', '--bundle-output', bundle],
+    [
+      'expo',
+      'export:embed',
+      '--entry-file',
+      'scripts/test/fixtures/buildSettingProbe.js',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--bundle-output',
+      bundle,
+    ],
     { cwd: ROOT, env: { ...EXPO_ENV, EXPO_PUBLIC_KELVARO_BUILD_PROBE: value }, encoding: 'utf8' },
   );
   assert.equal(result.status, 0, `${result.stdout}\n${result.stderr}`);

@@ -14,7 +14,10 @@ function exportWith(pageScripts: string[], scripts: Record<string, string>): voi
   fs.mkdirSync(path.join(dir, 'client', JS), { recursive: true });
   fs.mkdirSync(path.join(dir, 'server', '_expo'), { recursive: true });
   for (const [name, code] of Object.entries(scripts)) fs.writeFileSync(path.join(dir, 'client', JS, name), code);
-  fs.writeFileSync(path.join(dir, 'server', '_expo', 'routes.json'), JSON.stringify({ htmlRoutes: [], assets: { css: [], js: pageScripts } }));
+  fs.writeFileSync(
+    path.join(dir, 'server', '_expo', 'routes.json'),
+    JSON.stringify({ htmlRoutes: [], assets: { css: [], js: pageScripts } }),
+  );
 }
 const script = (name: string) => fs.readFileSync(path.join(dir, 'client', JS, name), 'utf8');
 

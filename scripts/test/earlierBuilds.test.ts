@@ -13,7 +13,10 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(path.dirname(dir), { recursive: true, force: true }));
 
 /** One build, as the build step makes it: the old one set aside, the new one written, the earlier ones kept. */
-function build(name: string, files = [`_expo/static/js/web/entry-${name}.js`, `_expo/static/js/web/AdDetail-${name}.js`, `assets/font-${name}.ttf`]) {
+function build(
+  name: string,
+  files = [`_expo/static/js/web/entry-${name}.js`, `_expo/static/js/web/AdDetail-${name}.js`, `assets/font-${name}.ttf`],
+) {
   setAsideBuild(dir);
   for (const file of [...files, 'index.html']) {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });

@@ -19,7 +19,9 @@ function brokenRules(files: Record<string, string[]>): string[] {
     fs.writeFileSync(path.join(dir, 'tsconfig.json'), JSON.stringify({ compilerOptions: { baseUrl: '.', paths: { '@/*': ['src/*'] } } }));
     for (const [file, imports] of Object.entries(files)) {
       fs.mkdirSync(path.join(dir, path.dirname(file)), { recursive: true });
-      const body = imports.map((target, index) => `import * as m${index} from '@/${target.replace(/^src\//, '').replace(/\.tsx?$/, '')}';\nvoid m${index};`);
+      const body = imports.map(
+        (target, index) => `import * as m${index} from '@/${target.replace(/^src\//, '').replace(/\.tsx?$/, '')}';\nvoid m${index};`,
+      );
       fs.writeFileSync(path.join(dir, file), `${body.join('\n')}\nexport const x = 1;\n`);
     }
     const output = execFileSync(DEPCRUISE, ['src', '--config', path.join(ROOT, '.dependency-cruiser.cjs'), '--output-type', 'json'], {
@@ -35,20 +37,56 @@ function brokenRules(files: Record<string, string[]>): string[] {
 
 describe('the import rules', () => {
   const cases: [string, Record<string, string[]>, string[]][] = [
-    ['a helper that imports a widget', { 'src/common/format.ts': ['src/widget/Card.tsx'], 'src/widget/Card.tsx': [] }, ['layer-common-platform']],
-    ['a record that imports a platform service', { 'src/model/agency.ts': ['src/platform/sqlite/index.ts'], 'src/platform/sqlite/index.ts': [] }, ['layer-model-l10n']],
-    ['the backend client that imports the page renderer', { 'src/dao/pictures.ts': ['src/render/pageSeed.ts'], 'src/render/pageSeed.ts': [] }, ['one-way-render-dao']],
-    ['a helper that imports a platform service', { 'src/common/format.ts': ['src/platform/sqlite/index.ts'], 'src/platform/sqlite/index.ts': [] }, ['one-way-platform-common']],
+    [
+      'a helper that imports a widget',
+      { 'src/common/format.ts': ['src/widget/Card.tsx'], 'src/widget/Card.tsx': [] },
+      ['layer-common-platform'],
+    ],
+    [
+      'a record that imports a platform service',
+      { 'src/model/agency.ts': ['src/platform/sqlite/index.ts'], 'src/platform/sqlite/index.ts': [] },
+      ['layer-model-l10n'],
+    ],
+    [
+      'the backend client that imports the page renderer',
+      { 'src/dao/pictures.ts': ['src/render/pageSeed.ts'], 'src/render/pageSeed.ts': [] },
+      ['one-way-render-dao'],
+    ],
+    [
+      'a helper that imports a platform service',
+      { 'src/common/format.ts': ['src/platform/sqlite/index.ts'], 'src/platform/sqlite/index.ts': [] },
+      ['one-way-platform-common'],
+    ],
     ['a page that imports the root', { 'src/page/AdList.tsx': ['src/main/MyApp.tsx'], 'src/main/MyApp.tsx': [] }, ['layer-page']],
     ['two modules in a loop', { 'src/dao/a.ts': ['src/dao/b.ts'], 'src/dao/b.ts': ['src/dao/a.ts'] }, ['no-circular']],
     // The allowed imports, and the same modules importing anything else against the layers.
     ['the trip reader logging', { 'src/model/trip.ts': ['src/common/logging_conf.ts'], 'src/common/logging_conf.ts': [] }, []],
-    ['the agency reader logging', { 'src/model/agency.ts': ['src/common/logging_conf.ts'], 'src/common/logging_conf.ts': [] }, ['layer-model-l10n']],
+    [
+      'the agency reader logging',
+      { 'src/model/agency.ts': ['src/common/logging_conf.ts'], 'src/common/logging_conf.ts': [] },
+      ['layer-model-l10n'],
+    ],
     ['the dashboard showing a page', { 'src/widget/DashboardScreen.tsx': ['src/page/AdList.tsx'], 'src/page/AdList.tsx': [] }, []],
-    ['the dashboard importing the root', { 'src/widget/DashboardScreen.tsx': ['src/main/MyApp.tsx'], 'src/main/MyApp.tsx': [] }, ['layer-widget']],
-    ['the shared state holding the favourites database', { 'src/config/config.ts': ['src/dao/database.ts'], 'src/dao/database.ts': [] }, []],
-    ['the shared state importing the backend client', { 'src/config/config.ts': ['src/dao/controller.ts'], 'src/dao/controller.ts': [] }, ['one-way-dao-config']],
-    ['a shared widget using the backend client', { 'src/common/widget/Gallery.tsx': ['src/dao/pictures.ts'], 'src/dao/pictures.ts': [] }, []],
+    [
+      'the dashboard importing the root',
+      { 'src/widget/DashboardScreen.tsx': ['src/main/MyApp.tsx'], 'src/main/MyApp.tsx': [] },
+      ['layer-widget'],
+    ],
+    [
+      'the shared state holding the favourites database',
+      { 'src/config/config.ts': ['src/dao/database.ts'], 'src/dao/database.ts': [] },
+      [],
+    ],
+    [
+      'the shared state importing the backend client',
+      { 'src/config/config.ts': ['src/dao/controller.ts'], 'src/dao/controller.ts': [] },
+      ['one-way-dao-config'],
+    ],
+    [
+      'a shared widget using the backend client',
+      { 'src/common/widget/Gallery.tsx': ['src/dao/pictures.ts'], 'src/dao/pictures.ts': [] },
+      [],
+    ],
   ];
   for (const [name, files, broken] of cases) {
     it(`${broken.length ? 'refuses' : 'allows'} ${name}`, () => assert.deepEqual(brokenRules(files), broken));
@@ -56,10 +94,23 @@ describe('the import rules', () => {
 });
 
 describe('a pair of folders that import each other', () => {
-  const allowed = [{ from: '^src/config/config\\.ts$', to: '^src/dao/database\\.ts$', why: 'the shared state holds the favourites database' }];
+  const allowed = [
+    { from: '^src/config/config\\.ts$', to: '^src/dao/database\\.ts$', why: 'the shared state holds the favourites database' },
+  ];
   const cases: [string, [string[], string[]], string | undefined][] = [
-    ['is explained when one direction goes only through allowed imports', [['src/config/config.ts → src/dao/database.ts'], ['src/dao/favourites.ts → src/config/config.ts']], 'the shared state holds the favourites database'],
-    ['is not when that direction has one more import', [['src/config/config.ts → src/dao/database.ts', 'src/config/keptState.ts → src/dao/controller.ts'], ['src/dao/favourites.ts → src/config/config.ts']], undefined],
+    [
+      'is explained when one direction goes only through allowed imports',
+      [['src/config/config.ts → src/dao/database.ts'], ['src/dao/favourites.ts → src/config/config.ts']],
+      'the shared state holds the favourites database',
+    ],
+    [
+      'is not when that direction has one more import',
+      [
+        ['src/config/config.ts → src/dao/database.ts', 'src/config/keptState.ts → src/dao/controller.ts'],
+        ['src/dao/favourites.ts → src/config/config.ts'],
+      ],
+      undefined,
+    ],
   ];
   for (const [name, imports, reason] of cases) it(name, () => assert.equal(pairReason(imports, allowed), reason));
 });

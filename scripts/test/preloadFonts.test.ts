@@ -24,7 +24,12 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 it('links the regular and bold faces in the head, and only those, once', () => {
-  exportWith(['SourceSansPro_400Regular.aa.ttf', 'SourceSansPro_400Regular_Italic.bb.ttf', 'SourceSansPro_700Bold.cc.ttf', 'SourceSansPro_700Bold_Italic.dd.ttf']);
+  exportWith([
+    'SourceSansPro_400Regular.aa.ttf',
+    'SourceSansPro_400Regular_Italic.bb.ttf',
+    'SourceSansPro_700Bold.cc.ttf',
+    'SourceSansPro_700Bold_Italic.dd.ttf',
+  ]);
   preloadFirstScreenFonts(dir);
   preloadFirstScreenFonts(dir);
   assert.deepEqual(preloads(), [`/${FONTS}/SourceSansPro_400Regular.aa.ttf`, `/${FONTS}/SourceSansPro_700Bold.cc.ttf`]);
@@ -33,7 +38,12 @@ it('links the regular and bold faces in the head, and only those, once', () => {
 
 for (const [name, files, html, message] of [
   ['a face missing from the export', ['SourceSansPro_400Regular.aa.ttf'], HTML, /no font file for SourceSansPro_700Bold/],
-  ['a page without a single head', ['SourceSansPro_400Regular.aa.ttf', 'SourceSansPro_700Bold.cc.ttf'], '<html><body></body></html>', /no single <\/head>/],
+  [
+    'a page without a single head',
+    ['SourceSansPro_400Regular.aa.ttf', 'SourceSansPro_700Bold.cc.ttf'],
+    '<html><body></body></html>',
+    /no single <\/head>/,
+  ],
 ] as const) {
   it(`fails the build on ${name}, leaving the page as it was`, () => {
     exportWith([...files], html);

@@ -17,7 +17,10 @@ it("finds the routes whose file exports a loader that the export's list of route
       { file: './gone.tsx' },
     ],
   };
-  assert.deepEqual(routesWithoutLoader(routes, (file) => sources[file]), ['./trip/[id].tsx']);
+  assert.deepEqual(
+    routesWithoutLoader(routes, (file) => sources[file]),
+    ['./trip/[id].tsx'],
+  );
   assert.equal(exportsLoader('export function loader() {}'), true);
   assert.equal(exportsLoader('export const loaderName = 1;'), false);
 });

@@ -16,9 +16,7 @@ const SUFFIXES = ['', '.web', '.native', '.android'].flatMap((platform) => ['.ts
 const CANDIDATES = ['', ...SUFFIXES, ...SUFFIXES.map((suffix) => `/index${suffix}`)];
 
 function resolveLocal(from: string, specifier: string): string[] {
-  const base = specifier.startsWith('@/')
-    ? path.join(ROOT, 'src', specifier.slice(2))
-    : path.resolve(path.dirname(from), specifier);
+  const base = specifier.startsWith('@/') ? path.join(ROOT, 'src', specifier.slice(2)) : path.resolve(path.dirname(from), specifier);
   return CANDIDATES.map((suffix) => base + suffix).filter((file) => fs.existsSync(file) && fs.statSync(file).isFile());
 }
 
@@ -73,7 +71,10 @@ describe('what `npm start` needs is in dependencies', () => {
       const reached = packagesReached(entries);
       assert.ok(reached.has(surelyReached), `${surelyReached} is not among ${[...reached.keys()].join(', ')}`);
       const missing = [...reached].filter(([name]) => !(name in manifest.dependencies));
-      assert.deepEqual(missing.map(([name, importer]) => `${name} (imported by ${importer})`), []);
+      assert.deepEqual(
+        missing.map(([name, importer]) => `${name} (imported by ${importer})`),
+        [],
+      );
     });
   }
 });

@@ -40,7 +40,10 @@ function workerWith(windowCount: number) {
     async click(data: unknown) {
       let closed = false;
       let work: Promise<unknown> = Promise.resolve();
-      listeners.notificationclick({ notification: { data, close: () => (closed = true) }, waitUntil: (promise: Promise<unknown>) => (work = promise) });
+      listeners.notificationclick({
+        notification: { data, close: () => (closed = true) },
+        waitUntil: (promise: Promise<unknown>) => (work = promise),
+      });
       await work;
       return closed;
     },
@@ -48,7 +51,13 @@ function workerWith(windowCount: number) {
 }
 
 const cases: { name: string; data: unknown; windows: number; opened: string[]; messages: unknown[] }[] = [
-  { name: 'a trip, the app open', data: { tripId: 'A-2_b' }, windows: 1, opened: [], messages: [{ type: 'KELVARO_OPEN_TRIP', tripId: 'A-2_b' }] },
+  {
+    name: 'a trip, the app open',
+    data: { tripId: 'A-2_b' },
+    windows: 1,
+    opened: [],
+    messages: [{ type: 'KELVARO_OPEN_TRIP', tripId: 'A-2_b' }],
+  },
   { name: 'a trip, the app closed', data: { tripId: '12' }, windows: 0, opened: ['/trip/12'], messages: [] },
   { name: 'a path, the app closed', data: { tripId: '../api/front/trips' }, windows: 0, opened: ['/'], messages: [] },
   { name: 'an address, the app open', data: { tripId: 'https://example.com' }, windows: 1, opened: [], messages: [] },
@@ -63,6 +72,10 @@ for (const { name, data, windows, opened, messages } of cases) {
     assert.deepEqual(worker.opened, opened);
     // The worker's objects come from another realm: compared by value.
     assert.deepEqual(JSON.parse(JSON.stringify(worker.windows.flatMap((window) => window.messages))), messages);
-    assert.equal(worker.windows.every((window) => window.focused === 1), true, 'an open window comes forward');
+    assert.equal(
+      worker.windows.every((window) => window.focused === 1),
+      true,
+      'an open window comes forward',
+    );
   });
 }

@@ -23,14 +23,20 @@ function installedVersion(name: string): string | undefined {
 export function patchTarget(file: string): [string, string] {
   const name = file.replace(/\.patch$/, '');
   const version = name.slice(name.lastIndexOf('+') + 1);
-  const packages = name.slice(0, name.lastIndexOf('+')).split('++').map((part) => part.replace('+', '/'));
+  const packages = name
+    .slice(0, name.lastIndexOf('+'))
+    .split('++')
+    .map((part) => part.replace('+', '/'));
   return [packages.join('/node_modules/'), version];
 }
 
-it('reads patch-package\'s file names', () => {
+it("reads patch-package's file names", () => {
   assert.deepEqual(patchTarget('@expo+metro-config+56.0.20.patch'), ['@expo/metro-config', '56.0.20']);
   assert.deepEqual(patchTarget('react-native-paper-dates+0.24.0.patch'), ['react-native-paper-dates', '0.24.0']);
-  assert.deepEqual(patchTarget('expo++@expo+cli++@expo+router-server+56.0.20.patch'), ['expo/node_modules/@expo/cli/node_modules/@expo/router-server', '56.0.20']);
+  assert.deepEqual(patchTarget('expo++@expo+cli++@expo+router-server+56.0.20.patch'), [
+    'expo/node_modules/@expo/cli/node_modules/@expo/router-server',
+    '56.0.20',
+  ]);
 });
 
 it('each patch is made for the version of its package that is installed', () => {
@@ -49,14 +55,21 @@ it('each library internal the web build leans on is at the version it was last c
 });
 
 function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true, recursive: true })
+  return fs
+    .readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile())
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
 it('each module the web bundle leaves out still names a file of the installed library', () => {
-  const files = [['react-native-reanimated', 'lib', 'module'], ['expo-router', 'build']].flatMap((dir) => filesUnder(path.join(ROOT, 'node_modules', ...dir)));
+  const files = [
+    ['react-native-reanimated', 'lib', 'module'],
+    ['expo-router', 'build'],
+  ].flatMap((dir) => filesUnder(path.join(ROOT, 'node_modules', ...dir)));
   for (const pattern of WEB_UNUSED_MODULES) {
-    assert.ok(files.some((file) => pattern.test(file)), `${pattern} matches no installed file`);
+    assert.ok(
+      files.some((file) => pattern.test(file)),
+      `${pattern} matches no installed file`,
+    );
   }
 });

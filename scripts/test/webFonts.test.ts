@@ -43,7 +43,11 @@ describe("the text faces' characters", () => {
 describe('the icons kept', () => {
   for (const [what, source, names] of [
     ['a name in a JSX attribute', '<MaterialIcons name="arrow-back" size={24} />', ['arrow-back']],
-    ['names in a conditional and in a list', "name={open ? 'close' : 'contact-phone'}; [{ icon: `home` }]", ['close', 'contact-phone', 'home']],
+    [
+      'names in a conditional and in a list',
+      "name={open ? 'close' : 'contact-phone'}; [{ icon: `home` }]",
+      ['close', 'contact-phone', 'home'],
+    ],
     ['a word that is no icon', "const mode = 'not-an-icon-name';", []],
   ] as const) {
     it(`from ${what}`, () => assert.deepEqual(namedIcons(glyphMap, [source]).names, [...names].sort()));
@@ -56,14 +60,20 @@ describe('the cut of the real fonts', () => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-fonts-'));
     fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'));
     fs.mkdirSync(path.join(root, 'src', '__tests__'), { recursive: true });
-    fs.writeFileSync(path.join(root, 'src', 'Bar.tsx'), "<MaterialIcons name='home' />; <MaterialIcons name=\"favorite-border\" />; 'Départ à 10 h'");
+    fs.writeFileSync(
+      path.join(root, 'src', 'Bar.tsx'),
+      "<MaterialIcons name='home' />; <MaterialIcons name=\"favorite-border\" />; 'Départ à 10 h'",
+    );
     fs.writeFileSync(path.join(root, 'src', '__tests__', 'Bar.test.tsx'), "<MaterialIcons name='delete' />");
   });
   after(() => fs.rmSync(root, { recursive: true, force: true }));
 
   it('writes each font as WOFF2: the icon font with the icons the sources name, the text faces with all of Latin', async () => {
     const cuts = await cutWebFonts(root);
-    assert.deepEqual(cuts.map((font) => font.cut), WEB_FONTS.map((font) => font.cut));
+    assert.deepEqual(
+      cuts.map((font) => font.cut),
+      WEB_FONTS.map((font) => font.cut),
+    );
     for (const font of cuts) {
       const file = path.join(root, font.cut);
       assert.equal(fs.readFileSync(file).subarray(0, 4).toString('latin1'), 'wOF2', `${font.cut} is not WOFF2`);
@@ -81,7 +91,10 @@ describe('the cut of the real fonts', () => {
 
   it('stands a cut for its font file, and no other file', () => {
     for (const font of WEB_FONTS) assert.equal(webFontCut(root, path.join(root, font.source)), path.join(root, font.cut));
-    assert.equal(webFontCut(root, path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf')), undefined);
+    assert.equal(
+      webFontCut(root, path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf')),
+      undefined,
+    );
     assert.ok(WEB_FONTS.every((font) => font.cut.startsWith(`${CUT_FONTS_DIR}/`)));
   });
 });

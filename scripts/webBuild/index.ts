@@ -63,10 +63,16 @@ export function buildInputs(): string[] {
 export function sourceFingerprint(): string {
   const hash = createHash('sha256');
   for (const file of buildInputs()) {
-    hash.update(file).update('\0').update(fs.readFileSync(path.join(ROOT, file))).update('\0');
+    hash
+      .update(file)
+      .update('\0')
+      .update(fs.readFileSync(path.join(ROOT, file)))
+      .update('\0');
   }
   const environment = localBuildEnvironment();
-  for (const key of Object.keys(environment).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) {
+  for (const key of Object.keys(environment)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
     hash.update(`${key}=${environment[key]}\0`);
   }
   return hash.digest('hex');
@@ -209,7 +215,8 @@ export async function ensureWebBuild(): Promise<'up to date' | 'built'> {
   await progress.step(
     'Cutting the fonts to the characters and icons the app draws (WOFF2)',
     () => cutWebFonts(ROOT),
-    (cuts) => `${kilobytes(cuts.reduce((sum, font) => sum + font.sourceBytes, 0))} to ${kilobytes(cuts.reduce((sum, font) => sum + font.bytes, 0))}`,
+    (cuts) =>
+      `${kilobytes(cuts.reduce((sum, font) => sum + font.sourceBytes, 0))} to ${kilobytes(cuts.reduce((sum, font) => sum + font.bytes, 0))}`,
   );
   await progress.step(
     'Bundling the app for the web (expo export)',

@@ -9,7 +9,6 @@ import { scriptsAfterFirstPaint } from '../../server/scriptsAfterPaint';
 import { renderPage } from '../../server/webRender';
 import { OFFLINE_PAGE } from './pwa';
 
-
 const HYDRATE_FLAG = /globalThis\.__EXPO_ROUTER_HYDRATE__\s*=\s*true;?/;
 const LOADER_DATA = /globalThis\.__EXPO_ROUTER_LOADER_DATA__\s*=\s*JSON\.parse\("(?:[^"\\]|\\.)*"\);?/;
 

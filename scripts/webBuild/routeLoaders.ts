@@ -24,6 +24,8 @@ export function checkRouteLoaders(webDir: string, appDir: string): void {
     return fs.existsSync(source) ? fs.readFileSync(source, 'utf8') : undefined;
   });
   if (missing.length > 0) {
-    throw new Error(`The web export lists no data loader for ${missing.join(', ')}, whose files export one: build again (npm run build:web).`);
+    throw new Error(
+      `The web export lists no data loader for ${missing.join(', ')}, whose files export one: build again (npm run build:web).`,
+    );
   }
 }

@@ -13,7 +13,8 @@ export const WEB_BUILD_INTERNALS: readonly BuildInternal[] = [
   {
     package: '@expo/metro-config',
     checked: '56.0.20',
-    reliesOn: 'patches/@expo+metro-config+56.0.20.patch; the resolver hook of metro.config.js and its module patterns (scripts/webBuild/webUnusedModules.js)',
+    reliesOn:
+      'patches/@expo+metro-config+56.0.20.patch; the resolver hook of metro.config.js and its module patterns (scripts/webBuild/webUnusedModules.js)',
   },
   {
     package: 'expo/node_modules/@expo/cli/node_modules/@expo/router-server',
@@ -50,7 +51,8 @@ export const WEB_BUILD_INTERNALS: readonly BuildInternal[] = [
   {
     package: 'react-native-web',
     checked: '0.21.4',
-    reliesOn: "patches/react-native-web+0.21.4.patch: no warning about the native animated driver, which a browser never has (the date dialog's animations ask for it)",
+    reliesOn:
+      "patches/react-native-web+0.21.4.patch: no warning about the native animated driver, which a browser never has (the date dialog's animations ask for it)",
   },
   {
     package: 'react-native-element-dropdown',

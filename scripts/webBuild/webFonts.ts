@@ -46,12 +46,16 @@ export function appSourceFiles(root: string): string[] {
 export function textCharacters(sources: readonly string[]): string {
   const characters = new Set<string>();
   for (const [first, last] of LATIN_RANGES) for (let code = first; code <= last; code++) characters.add(String.fromCodePoint(code));
-  for (const source of sources) for (const character of source) if (!RIGHT_TO_LEFT.test(character) && character >= ' ') characters.add(character);
+  for (const source of sources)
+    for (const character of source) if (!RIGHT_TO_LEFT.test(character) && character >= ' ') characters.add(character);
   return [...characters].join('');
 }
 
 /** The icons of a glyph map that the sources name (as a quoted string), as the characters to keep. */
-export function namedIcons(glyphMap: Readonly<Record<string, number>>, sources: readonly string[]): { names: string[]; characters: string } {
+export function namedIcons(
+  glyphMap: Readonly<Record<string, number>>,
+  sources: readonly string[],
+): { names: string[]; characters: string } {
   const names = new Set<string>();
   for (const source of sources) {
     for (const [, name] of source.matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g)) if (Object.hasOwn(glyphMap, name)) names.add(name);

@@ -37,9 +37,7 @@ export class PictureFiles {
     private readonly picturesDir: string,
   ) {
     this.recorded = db.prepare('SELECT size FROM picture_file WHERE path = ?').pluck();
-    this.record = db.prepare(
-      'INSERT INTO picture_file (path, size) VALUES (?, ?) ON CONFLICT (path) DO UPDATE SET size = excluded.size',
-    );
+    this.record = db.prepare('INSERT INTO picture_file (path, size) VALUES (?, ?) ON CONFLICT (path) DO UPDATE SET size = excluded.size');
   }
 
   /**

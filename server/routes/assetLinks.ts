@@ -25,11 +25,14 @@ const PACKAGE_NAME = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i;
  */
 export function readAndroidAppLinks(packageName: string | undefined, fingerprints: string | undefined): AndroidAppLinks | undefined {
   const name = packageName?.trim() || DEFAULT_ANDROID_PACKAGE;
-  if (!PACKAGE_NAME.test(name)) throw new Error(`KELVARO_ANDROID_PACKAGE must be an Android package name such as ${DEFAULT_ANDROID_PACKAGE}, got "${name}".`);
+  if (!PACKAGE_NAME.test(name))
+    throw new Error(`KELVARO_ANDROID_PACKAGE must be an Android package name such as ${DEFAULT_ANDROID_PACKAGE}, got "${name}".`);
   const prints = commaList(fingerprints);
   for (const print of prints) {
     if (!FINGERPRINT.test(print)) {
-      throw new Error(`KELVARO_ANDROID_CERT_SHA256 must list SHA-256 fingerprints (32 hexadecimal pairs separated by colons), separated by commas, got "${print}".`);
+      throw new Error(
+        `KELVARO_ANDROID_CERT_SHA256 must list SHA-256 fingerprints (32 hexadecimal pairs separated by colons), separated by commas, got "${print}".`,
+      );
     }
   }
   if (prints.length === 0) return undefined;

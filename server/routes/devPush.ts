@@ -75,7 +75,11 @@ export const MESSAGE_LIMITS: MessageLimits = { maxStreams: 100, maxUnsentBytes: 
  * behind the access token. Streams and posts are bounded so that a client cannot make the
  * process hold or write without end (MESSAGE_LIMITS).
  */
-export function registerDevPush(app: FastifyInstance, limits: MessageLimits = MESSAGE_LIMITS, relay: MessageRelay = processMessageRelay()): void {
+export function registerDevPush(
+  app: FastifyInstance,
+  limits: MessageLimits = MESSAGE_LIMITS,
+  relay: MessageRelay = processMessageRelay(),
+): void {
   const streams = new MessageStreams(limits);
   // Streams may be open in other processes of the server too: the relay reaches them all.
   relay.attach((event) => streams.broadcast(event));

@@ -44,10 +44,7 @@ const POLICIES: Record<Language, Policy> = {
         'Notifications',
         ['The app shows Kelvaro’s messages as notifications if you allow it. You can turn them off at any time in the phone’s settings.'],
       ],
-      [
-        'Contact',
-        ['For any question about this policy, use “Send Feedback” in the app’s settings.'],
-      ],
+      ['Contact', ['For any question about this policy, use “Send Feedback” in the app’s settings.']],
     ],
   },
   fr: {
@@ -84,12 +81,11 @@ const POLICIES: Record<Language, Policy> = {
       ],
       [
         'Notifications',
-        ['L’application affiche les messages de Kelvaro en notifications si vous l’y autorisez. Vous pouvez les couper à tout moment dans les réglages du téléphone.'],
+        [
+          'L’application affiche les messages de Kelvaro en notifications si vous l’y autorisez. Vous pouvez les couper à tout moment dans les réglages du téléphone.',
+        ],
       ],
-      [
-        'Contact',
-        ['Pour toute question sur cette politique, utilisez « Envoyer un FeedBack » dans les paramètres de l’application.'],
-      ],
+      ['Contact', ['Pour toute question sur cette politique, utilisez « Envoyer un FeedBack » dans les paramètres de l’application.']],
     ],
   },
   ar: {
@@ -124,14 +120,8 @@ const POLICIES: Record<Language, Policy> = {
           'أزرار الرسائل القصيرة وواتساب والبريد الإلكتروني تفتح تطبيقات هاتفك مع رسالة جاهزة للإرسال. ما ترسله، وإلى من، شأن بينك وبين تلك التطبيقات؛ ولا يطّلع عليه Kelvaro.',
         ],
       ],
-      [
-        'الإشعارات',
-        ['يعرض التطبيق رسائل Kelvaro كإشعارات إذا سمحت له بذلك. يمكنك إيقافها في أي وقت من إعدادات الهاتف.'],
-      ],
-      [
-        'التواصل',
-        ['لأي سؤال حول هذه السياسة، استعمل «إرسال رأي/سؤال» في إعدادات التطبيق.'],
-      ],
+      ['الإشعارات', ['يعرض التطبيق رسائل Kelvaro كإشعارات إذا سمحت له بذلك. يمكنك إيقافها في أي وقت من إعدادات الهاتف.']],
+      ['التواصل', ['لأي سؤال حول هذه السياسة، استعمل «إرسال رأي/سؤال» في إعدادات التطبيق.']],
     ],
   },
 };
@@ -200,10 +190,14 @@ ${order.map(section).join('\n')}
 }
 
 export async function privacyPolicyRoute(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('Vary', 'Accept-Language')
-    // Checked again at every visit, so a change of the policy is read at once.
-    .header('Cache-Control', 'private, no-cache')
-    .send(privacyPolicyPage(request.headers['accept-language'], requestedLanguage((request.query as { lang?: unknown } | undefined)?.lang)));
+  return (
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Vary', 'Accept-Language')
+      // Checked again at every visit, so a change of the policy is read at once.
+      .header('Cache-Control', 'private, no-cache')
+      .send(
+        privacyPolicyPage(request.headers['accept-language'], requestedLanguage((request.query as { lang?: unknown } | undefined)?.lang)),
+      )
+  );
 }

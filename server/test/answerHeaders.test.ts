@@ -55,7 +55,9 @@ function sendBytes(bytes: string): Promise<string> {
     const socket = net.connect(Number(port), hostname, () => socket.write(bytes));
     let received = '';
     socket.on('data', (chunk) => (received += chunk.toString('latin1')));
-    socket.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNRESET' || error.code === 'EPIPE' ? undefined : reject(error)));
+    socket.on('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'ECONNRESET' || error.code === 'EPIPE' ? undefined : reject(error),
+    );
     socket.on('close', () => resolve(received));
   });
 }
@@ -73,7 +75,9 @@ describe("answers of Node's own parser", () => {
       const [head, body] = answer.split('\r\n\r\n');
       const lines = head.split('\r\n');
       assert.match(lines[0], new RegExp(`^HTTP/1\\.1 ${status} `));
-      const headers = Object.fromEntries(lines.slice(1).map((line) => line.split(/:\s*/, 2).map((part, i) => (i ? part : part.toLowerCase()))));
+      const headers = Object.fromEntries(
+        lines.slice(1).map((line) => line.split(/:\s*/, 2).map((part, i) => (i ? part : part.toLowerCase()))),
+      );
       assert.equal(headers['x-content-type-options'], 'nosniff');
       assert.equal(headers['cache-control'], 'no-store');
       assert.equal(JSON.parse(body).status, status);

@@ -48,7 +48,10 @@ describe('feed', () => {
       if (trips.length < 10) break;
     }
     assert.equal(ids.length, 44);
-    assert.deepEqual(ids, [...ids].sort((a, b) => b - a));
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => b - a),
+    );
   });
 
   it('writes prices as reals and sends every field the app reads', async () => {
@@ -74,15 +77,7 @@ describe('feed', () => {
 });
 
 describe('bad input', () => {
-  for (const query of [
-    'page=abc',
-    'page=-1',
-    'page=1.5',
-    'size=101',
-    'size=0',
-    'sort=title,desc',
-    'page=1&page=2',
-  ]) {
+  for (const query of ['page=abc', 'page=-1', 'page=1.5', 'size=101', 'size=0', 'sort=title,desc', 'page=1&page=2']) {
     it(`answers 400 for ${query}`, async () => {
       const response = await get(`/api/front/trips?${query}`);
       assert.equal(response.status, 400);
@@ -127,13 +122,19 @@ describe('wishlist by ids', () => {
   it('returns the listed trips, newest first, accepting the trailing comma', async () => {
     const response = await get('/api/front/trips/ids?sort=id.keyword%2Cdesc&page=0&size=10&list=3%2C17%2C999%2C');
     assert.equal(response.status, 200);
-    assert.deepEqual(response.json().map((trip: Trip) => trip.id), ['17', '3']);
+    assert.deepEqual(
+      response.json().map((trip: Trip) => trip.id),
+      ['17', '3'],
+    );
   });
 
   it('pages over the listed trips', async () => {
     const list = Array.from({ length: 12 }, (_, i) => i + 1).join(',') + ',';
     const second = (await get(`/api/front/trips/ids?sort=id.keyword,desc&page=1&size=10&list=${list}`)).json();
-    assert.deepEqual(second.map((trip: Trip) => trip.id), ['2', '1']);
+    assert.deepEqual(
+      second.map((trip: Trip) => trip.id),
+      ['2', '1'],
+    );
   });
 });
 
@@ -141,36 +142,62 @@ describe('destinations and agencies', () => {
   it('lists destinations sorted by name', async () => {
     const names = (await get('/api/front/destinations?sort=name,asc')).json().map((d: { name: string }) => d.name);
     assert.ok(names.length >= 8);
-    assert.deepEqual(names, [...names].sort((a: string, b: string) => a.localeCompare(b, 'fr')));
+    assert.deepEqual(
+      names,
+      [...names].sort((a: string, b: string) => a.localeCompare(b, 'fr')),
+    );
   });
 
   it('lists agencies sorted by name, some without logo, Facebook page or WhatsApp number', async () => {
     const agencies = (await get('/api/front/agencies?sort=name,asc')).json();
     assert.equal(agencies.length, 5);
     const names = agencies.map((a: { name: string }) => a.name);
-    assert.deepEqual(names, [...names].sort((a: string, b: string) => a.localeCompare(b, 'fr')));
+    assert.deepEqual(
+      names,
+      [...names].sort((a: string, b: string) => a.localeCompare(b, 'fr')),
+    );
     for (const key of ['logo', 'facebook', 'whatsapp']) {
-      assert.ok(agencies.some((a: Record<string, unknown>) => a[key] === null), `one agency without ${key}`);
-      assert.ok(agencies.some((a: Record<string, unknown>) => typeof a[key] === 'string'), `one agency with ${key}`);
+      assert.ok(
+        agencies.some((a: Record<string, unknown>) => a[key] === null),
+        `one agency without ${key}`,
+      );
+      assert.ok(
+        agencies.some((a: Record<string, unknown>) => typeof a[key] === 'string'),
+        `one agency with ${key}`,
+      );
     }
   });
 
   it('gives each thing an agency says about itself to some agencies and not to others, one of them in Arabic', async () => {
     const agencies: Record<string, string | null>[] = (await get('/api/front/agencies?sort=name,asc')).json();
     for (const key of ['about', 'address', 'phone', 'mail', 'webSite', 'instagram']) {
-      assert.ok(agencies.some((a) => a[key] === null), `one agency without ${key}`);
-      assert.ok(agencies.some((a) => typeof a[key] === 'string'), `one agency with ${key}`);
+      assert.ok(
+        agencies.some((a) => a[key] === null),
+        `one agency without ${key}`,
+      );
+      assert.ok(
+        agencies.some((a) => typeof a[key] === 'string'),
+        `one agency with ${key}`,
+      );
     }
-    assert.ok(agencies.some((a) => /[\u0600-\u06FF]/.test(a.about ?? '')), 'one agency writes about itself in Arabic');
+    assert.ok(
+      agencies.some((a) => /[\u0600-\u06FF]/.test(a.about ?? '')),
+      'one agency writes about itself in Arabic',
+    );
   });
 
   it('finds every agency of the list by its name, whatever the case of its ASCII letters, and its trips only', async () => {
     const agencies: { name: string }[] = (await get('/api/front/agencies?sort=name,asc')).json();
     for (const { name } of agencies) {
       for (const written of [name, name.replace(/[a-z]/g, (letter) => letter.toUpperCase())]) {
-        const trips: Trip[] = (await get(`/api/front/_search/trips?sort=id.keyword,desc&page=0&size=100&agency=${encodeURIComponent(written)}`)).json();
+        const trips: Trip[] = (
+          await get(`/api/front/_search/trips?sort=id.keyword,desc&page=0&size=100&agency=${encodeURIComponent(written)}`)
+        ).json();
         assert.ok(trips.length > 0, `trips of ${written}`);
-        assert.ok(trips.every((trip) => trip.agency.name === name), `only trips of ${name}`);
+        assert.ok(
+          trips.every((trip) => trip.agency.name === name),
+          `only trips of ${name}`,
+        );
       }
     }
   });

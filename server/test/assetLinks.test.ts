@@ -10,13 +10,14 @@ import { rawRequest } from './rawHttp';
 const PRINT_A = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const PRINT_B = 'fa:c6:17:45:dc:09:03:78:6f:b9:ed:e6:2a:96:2b:39:9f:73:48:f0:bb:6f:89:9b:83:32:66:75:91:03:3b:9c';
 
-type Expected =
-  | { status: 200; packageName: string; fingerprints: string[] }
-  | { status: 404 }
-  | { refused: RegExp };
+type Expected = { status: 200; packageName: string; fingerprints: string[] } | { status: 404 } | { refused: RegExp };
 
 const CASES: [string, Record<string, string>, Expected][] = [
-  ['one fingerprint, the app\'s own package', { KELVARO_ANDROID_CERT_SHA256: PRINT_A }, { status: 200, packageName: DEFAULT_ANDROID_PACKAGE, fingerprints: [PRINT_A] }],
+  [
+    "one fingerprint, the app's own package",
+    { KELVARO_ANDROID_CERT_SHA256: PRINT_A },
+    { status: 200, packageName: DEFAULT_ANDROID_PACKAGE, fingerprints: [PRINT_A] },
+  ],
   [
     'two fingerprints (upload and store keys), another package',
     { KELVARO_ANDROID_PACKAGE: 'com.kelvaro.beta', KELVARO_ANDROID_CERT_SHA256: ` ${PRINT_A} , ${PRINT_B},` },
@@ -25,13 +26,25 @@ const CASES: [string, Record<string, string>, Expected][] = [
   ['no fingerprint', {}, { status: 404 }],
   ['an empty fingerprint list', { KELVARO_ANDROID_PACKAGE: 'com.kelvaro.app', KELVARO_ANDROID_CERT_SHA256: ' , ' }, { status: 404 }],
   ['a fingerprint one pair short', { KELVARO_ANDROID_CERT_SHA256: PRINT_A.slice(0, -3) }, { refused: /KELVARO_ANDROID_CERT_SHA256/ }],
-  ['a fingerprint without colons', { KELVARO_ANDROID_CERT_SHA256: PRINT_A.replaceAll(':', '') }, { refused: /KELVARO_ANDROID_CERT_SHA256/ }],
-  ['a fingerprint with a letter that is not hexadecimal', { KELVARO_ANDROID_CERT_SHA256: `G${PRINT_A.slice(1)}` }, { refused: /KELVARO_ANDROID_CERT_SHA256/ }],
+  [
+    'a fingerprint without colons',
+    { KELVARO_ANDROID_CERT_SHA256: PRINT_A.replaceAll(':', '') },
+    { refused: /KELVARO_ANDROID_CERT_SHA256/ },
+  ],
+  [
+    'a fingerprint with a letter that is not hexadecimal',
+    { KELVARO_ANDROID_CERT_SHA256: `G${PRINT_A.slice(1)}` },
+    { refused: /KELVARO_ANDROID_CERT_SHA256/ },
+  ],
   ['a good and a bad fingerprint', { KELVARO_ANDROID_CERT_SHA256: `${PRINT_A},"}]` }, { refused: /KELVARO_ANDROID_CERT_SHA256/ }],
-  ['a package name that is not one', { KELVARO_ANDROID_PACKAGE: 'com.kelvaro"app', KELVARO_ANDROID_CERT_SHA256: PRINT_A }, { refused: /KELVARO_ANDROID_PACKAGE/ }],
+  [
+    'a package name that is not one',
+    { KELVARO_ANDROID_PACKAGE: 'com.kelvaro"app', KELVARO_ANDROID_CERT_SHA256: PRINT_A },
+    { refused: /KELVARO_ANDROID_PACKAGE/ },
+  ],
 ];
 
-describe('the site\'s app links statement (/.well-known/assetlinks.json)', () => {
+describe("the site's app links statement (/.well-known/assetlinks.json)", () => {
   for (const [name, env, expected] of CASES) {
     it(`with ${name}`, async () => {
       if ('refused' in expected) {
@@ -62,7 +75,7 @@ describe('the site\'s app links statement (/.well-known/assetlinks.json)', () =>
     });
   }
 
-  it('is answered for the site\'s own host name, and other hosts are still refused', async () => {
+  it("is answered for the site's own host name, and other hosts are still refused", async () => {
     const backend = await startTestBackend({
       tripCount: 1,
       siteUrl: 'https://trips.kelvaro.example',

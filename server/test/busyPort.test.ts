@@ -24,7 +24,8 @@ after(() => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-const SAYS_WHICH_PORT = () => new RegExp(`^Port ${port} on 127\\.0\\.0\\.1 is already in use .*choose another port with PORT, for example PORT=${port + 1}\\.`);
+const SAYS_WHICH_PORT = () =>
+  new RegExp(`^Port ${port} on 127\\.0\\.0\\.1 is already in use .*choose another port with PORT, for example PORT=${port + 1}\\.`);
 
 /** Runs one of the package's commands to its end. */
 function run(script: string): Promise<{ code: number | null; stdout: string; stderr: string }> {

@@ -62,7 +62,9 @@ function openStream(): Promise<{ text(): string; close(): void }> {
 
 describe('the server as several processes', () => {
   it('answers from one port, and a message posted to any process reaches the streams of all', async () => {
-    const trips = await fetch(`${baseUrl}/api/front/trips?page=0&size=10&sort=id,desc`, { headers: { Authorization: LOCAL_BACKEND_TOKEN } });
+    const trips = await fetch(`${baseUrl}/api/front/trips?page=0&size=10&sort=id,desc`, {
+      headers: { Authorization: LOCAL_BACKEND_TOKEN },
+    });
     assert.equal(trips.status, 200);
     // Connections are handed to the processes in turn: six streams are spread over both.
     const streams = await Promise.all(Array.from({ length: 6 }, openStream));

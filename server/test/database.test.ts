@@ -66,11 +66,14 @@ const PAGE = 4096;
 
 describe('a damaged database', { concurrency: true }, () => {
   const damages: [string, (file: string) => void][] = [
-    ['a page of a table overwritten', (file) => {
-      const fd = fs.openSync(file, 'r+');
-      fs.writeSync(fd, Buffer.alloc(PAGE, 0x5a), 0, PAGE, 2 * PAGE);
-      fs.closeSync(fd);
-    }],
+    [
+      'a page of a table overwritten',
+      (file) => {
+        const fd = fs.openSync(file, 'r+');
+        fs.writeSync(fd, Buffer.alloc(PAGE, 0x5a), 0, PAGE, 2 * PAGE);
+        fs.closeSync(fd);
+      },
+    ],
     ['cut short', (file) => fs.truncateSync(file, 3 * PAGE + 100)],
     ['not a database at all', (file) => fs.writeFileSync(file, Buffer.alloc(8 * PAGE, 0x41))],
   ];
@@ -94,7 +97,12 @@ describe('a damaged database', { concurrency: true }, () => {
 });
 
 describe('pictures', () => {
-  const pictures = (dir: string) => fs.readdirSync(dir, { recursive: true }).map(String).filter((name) => /\.(jpg|png)$/.test(name)).sort();
+  const pictures = (dir: string) =>
+    fs
+      .readdirSync(dir, { recursive: true })
+      .map(String)
+      .filter((name) => /\.(jpg|png)$/.test(name))
+      .sort();
 
   it('are drawn again, the same, when the folder was deleted and the database kept', () => {
     const { databaseFile, picturesDir } = seeded;

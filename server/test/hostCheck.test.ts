@@ -123,7 +123,10 @@ const settingsFrom = (env: Record<string, string>) => backendSettings(env as Nod
 
 describe('the backend settings for hosts and origins', () => {
   it('reads the added host names and origins, and keeps the development web server by default', () => {
-    const settings = settingsFrom({ KELVARO_ALLOWED_HOSTS: 'kelvaro.lan, 192.168.1.20 ,', KELVARO_ALLOWED_ORIGINS: 'https://app.kelvaro.example' });
+    const settings = settingsFrom({
+      KELVARO_ALLOWED_HOSTS: 'kelvaro.lan, 192.168.1.20 ,',
+      KELVARO_ALLOWED_ORIGINS: 'https://app.kelvaro.example',
+    });
     assert.deepEqual(settings.allowedHosts, ['kelvaro.lan', '192.168.1.20']);
     assert.deepEqual(settings.allowedOrigins, ['https://app.kelvaro.example']);
     assert.deepEqual(settingsFrom({}).allowedHosts, []);

@@ -85,6 +85,10 @@ describe('bounds of the development message streams', () => {
     assert.equal(statuses.filter((status) => status === 429).length, 15, statuses.join());
     const tooMany = answers.find((response) => response.status === 429)!;
     assert.ok(Number(tooMany.headers.get('retry-after')) >= 1);
-    assert.deepEqual(await tooMany.json(), { status: 429, error: 'Too Many Requests', message: 'Too many messages; try again in a moment.' });
+    assert.deepEqual(await tooMany.json(), {
+      status: 429,
+      error: 'Too Many Requests',
+      message: 'Too many messages; try again in a moment.',
+    });
   });
 });

@@ -32,7 +32,11 @@ before(async () => {
     else if (request.url?.startsWith('/api/front/trips/ids?')) tripAnswer(response);
     else response.writeHead(404).end();
   });
-  pages = pageBackend(() => ({ apiBaseUrl: backend.baseUrl, apiToken: 'token' }), () => 'https://kelvaro.example', new Bound(8));
+  pages = pageBackend(
+    () => ({ apiBaseUrl: backend.baseUrl, apiToken: 'token' }),
+    () => 'https://kelvaro.example',
+    new Bound(8),
+  );
   (globalThis as Record<symbol, unknown>)[Symbol.for(RENDER_HOST_KEY)] = pages.host;
 });
 after(async () => {
@@ -48,16 +52,27 @@ describe("the feed's first page in a drawn page", () => {
     ['ten trips', () => (feedAnswer = (response) => sendBody(response, tenTrips())), 10],
     [
       'one unreadable trip among them: kept as the app keeps it (an empty trip), the other nine shown',
-      () => (feedAnswer = (response) => sendBody(response, tenTrips((trips) => (trips[3].price = 'abc')))),
+      () =>
+        (feedAnswer = (response) =>
+          sendBody(
+            response,
+            tenTrips((trips) => (trips[3].price = 'abc')),
+          )),
       10,
     ],
     ['an answer that is not JSON', () => (feedAnswer = (response) => sendBody(response, '<html>maintenance</html>')), undefined],
     [
       'an answer that is not valid UTF-8, which the app refuses',
-      () => (feedAnswer = (response) => sendBody(response, Buffer.concat([Buffer.from('[{"title":"'), Buffer.from([0xff, 0x28]), Buffer.from('Marrakech"}]')]))),
+      () =>
+        (feedAnswer = (response) =>
+          sendBody(response, Buffer.concat([Buffer.from('[{"title":"'), Buffer.from([0xff, 0x28]), Buffer.from('Marrakech"}]')]))),
       undefined,
     ],
-    ['an answer longer than the bound', () => (feedAnswer = (response) => sendBody(response, `[${' '.repeat(MAX_PAGE_ANSWER_BYTES)}]`)), undefined],
+    [
+      'an answer longer than the bound',
+      () => (feedAnswer = (response) => sendBody(response, `[${' '.repeat(MAX_PAGE_ANSWER_BYTES)}]`)),
+      undefined,
+    ],
     [
       'a longer answer that does not say its length',
       () =>
@@ -118,7 +133,10 @@ describe("a trip page's data and link-preview tags", () => {
   it("cuts the backend's texts in the page's head, and names no picture of an unexpected path", async () => {
     const long = 'x'.repeat(1_000_000);
     tripAnswer = (response) =>
-      sendBody(response, backendJson([tripJson({ id: '44', title: long, description: long, destination: { name: long }, multimedias: [`${long}.jpg`] })]));
+      sendBody(
+        response,
+        backendJson([tripJson({ id: '44', title: long, description: long, destination: { name: long }, multimedias: [`${long}.jpg`] })]),
+      );
     const { result: metadata } = await drawn(() => tripMetadata('44'));
     const texts = [metadata.title, metadata.description, metadata.openGraph?.title, metadata.openGraph?.description].map(String);
     for (const text of texts) assert.ok(text.length <= 400, `${text.length} characters`);

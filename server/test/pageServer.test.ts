@@ -19,7 +19,15 @@ const INLINE_SCRIPT = 'window.__drawn=1';
 const SERVER_FILES: Record<string, string> = {
   '_expo/routes.json': JSON.stringify({
     apiRoutes: [],
-    htmlRoutes: [{ file: './[page].tsx', page: '/[page]', namedRegex: '^/(?<page>[^/]*?)(?:/)?$', routeKeys: { page: 'page' }, loader: '_expo/loaders/[page].js' }],
+    htmlRoutes: [
+      {
+        file: './[page].tsx',
+        page: '/[page]',
+        namedRegex: '^/(?<page>[^/]*?)(?:/)?$',
+        routeKeys: { page: 'page' },
+        loader: '_expo/loaders/[page].js',
+      },
+    ],
     notFoundRoutes: [],
     redirects: [],
     rewrites: [],
@@ -41,7 +49,11 @@ const SERVER_FILES: Record<string, string> = {
 };
 
 const loaderCalls = () => (globalThis as { __kelvaroTestLoaderCalls?: number }).__kelvaroTestLoaderCalls ?? 0;
-const pageData = (body: Buffer) => JSON.parse(/<\/script>(\{.*\})<\/body>/.exec(body.toString('utf8'))![1]) as { location: string; data: { backend: number | null; url: string; cookie: string } };
+const pageData = (body: Buffer) =>
+  JSON.parse(/<\/script>(\{.*\})<\/body>/.exec(body.toString('utf8'))![1]) as {
+    location: string;
+    data: { backend: number | null; url: string; cookie: string };
+  };
 
 function writeExport(): string {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-page-server-'));
@@ -150,7 +162,10 @@ describe('drawn pages kept and served again', () => {
   it("builds the renderer's request on the site's address, even from an absolute request line", async () => {
     const response = await rawRequest(pageServer.baseUrl, 'GET http://evil.example/absolute?x=1 HTTP/1.1');
     assert.equal(response.status, 200);
-    const { data, location } = JSON.parse(/<\/script>(\{.*\})<\/body>/.exec(response.body)![1]) as { data: { url: string }; location: string };
+    const { data, location } = JSON.parse(/<\/script>(\{.*\})<\/body>/.exec(response.body)![1]) as {
+      data: { url: string };
+      location: string;
+    };
     assert.equal(new URL(data.url).origin, 'https://kelvaro.example');
     assert.equal(new URL(location).origin, 'https://kelvaro.example');
   });
@@ -212,7 +227,7 @@ describe('the health check', () => {
   });
 });
 
-describe("pictures from a hostile backend", () => {
+describe('pictures from a hostile backend', () => {
   const cases: [string, number, string | undefined][] = [
     ['png-called-svg.jpg', 200, 'image/png'],
     ['svg.png', 502, undefined],

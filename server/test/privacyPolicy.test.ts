@@ -48,7 +48,10 @@ describe('the privacy policy page', () => {
       const { html } = await policy(header);
       assert.match(html, new RegExp(`<html lang="${order[0]}"`));
       const positions = order.map((language) => html.indexOf(`<section id="${language}"`));
-      assert.deepEqual([...positions].sort((a, b) => a - b), positions);
+      assert.deepEqual(
+        [...positions].sort((a, b) => a - b),
+        positions,
+      );
       assert.doesNotMatch(html, /<script>/);
     });
   }
@@ -68,7 +71,10 @@ describe('the privacy policy page', () => {
       assert.equal(status, 200);
       assert.match(html, new RegExp(`<html lang="${order[0]}" dir="${dir}">`));
       const positions = order.map((language) => html.indexOf(`<section id="${language}"`));
-      assert.deepEqual([...positions].sort((a, b) => a - b), positions);
+      assert.deepEqual(
+        [...positions].sort((a, b) => a - b),
+        positions,
+      );
       assert.doesNotMatch(html, /<script>/);
     });
   }

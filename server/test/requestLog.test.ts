@@ -128,7 +128,10 @@ describe('readable request log', { timeout: 20_000 }, () => {
     readable.db.close();
     await fetch(`${readable.baseUrl}/api/front/destinations?sort=name,asc`, { headers: { Authorization: readable.token } });
     await written.next(/destinations\?sort 500/);
-    assert.match(written.text(), /\n\d\d:\d\d:\d\d {2}ERROR {2}[^\n]*\/api\/front\/destinations\?sort[^\n]*\n {4}\w*Error: The database connection is not open\n {8}at /);
+    assert.match(
+      written.text(),
+      /\n\d\d:\d\d:\d\d {2}ERROR {2}[^\n]*\/api\/front\/destinations\?sort[^\n]*\n {4}\w*Error: The database connection is not open\n {8}at /,
+    );
     assert.ok(!written.text().includes('name,asc'));
   });
 });

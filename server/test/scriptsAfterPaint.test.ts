@@ -6,7 +6,8 @@ import { scriptsAfterFirstPaint } from '../scriptsAfterPaint';
 
 const ENTRY = '/_expo/static/js/web/entry-0123456789abcdef.js';
 const CHUNK = '/_expo/static/js/web/index-fedcba9876543210.js';
-const page = (scripts: string) => `<!DOCTYPE html><html><head><link rel="preload" href="${ENTRY}" as="script"/>${scripts}</head><body><div id="root">drawn</div></body></html>`;
+const page = (scripts: string) =>
+  `<!DOCTYPE html><html><head><link rel="preload" href="${ENTRY}" as="script"/>${scripts}</head><body><div id="root">drawn</div></body></html>`;
 
 /** Runs the page's inline loader in a stand-in document; the scripts it adds, at each step. */
 function runLoader(html: string, visibility: 'visible' | 'hidden') {
@@ -22,8 +23,19 @@ function runLoader(html: string, visibility: 'visible' | 'hidden') {
     body: { appendChild: (element: { src: string; async: boolean; onload?: () => void }) => added.push(element) },
     addEventListener: () => undefined,
   };
-  vm.runInNewContext(loader, { document, window, requestAnimationFrame: (run: () => void) => frames.push(run), setTimeout: (run: () => void) => timers.push(run) });
-  return { added, window, lastScriptRan: () => added.at(-1)?.onload?.(), nextFrame: () => frames.shift()?.(), nextTask: () => timers.shift()?.() };
+  vm.runInNewContext(loader, {
+    document,
+    window,
+    requestAnimationFrame: (run: () => void) => frames.push(run),
+    setTimeout: (run: () => void) => timers.push(run),
+  });
+  return {
+    added,
+    window,
+    lastScriptRan: () => added.at(-1)?.onload?.(),
+    nextFrame: () => frames.shift()?.(),
+    nextTask: () => timers.shift()?.(),
+  };
 }
 
 describe('the scripts of a drawn page', () => {
@@ -36,7 +48,13 @@ describe('the scripts of a drawn page', () => {
     loader.nextFrame();
     assert.deepEqual(loader.added, []);
     loader.nextTask();
-    assert.deepEqual(loader.added.map(({ src, async }) => [src, async]), [[ENTRY, false], [CHUNK, false]]);
+    assert.deepEqual(
+      loader.added.map(({ src, async }) => [src, async]),
+      [
+        [ENTRY, false],
+        [CHUNK, false],
+      ],
+    );
     // The window says so once the last script has run.
     assert.equal(loader.window.__kelvaroScriptsRan, undefined);
     loader.lastScriptRan();
@@ -45,7 +63,10 @@ describe('the scripts of a drawn page', () => {
 
   it('start at once in a tab that is not shown (no frame comes there)', () => {
     const loader = runLoader(scriptsAfterFirstPaint(page(`<script defer="" src="${ENTRY}"></script>`)), 'hidden');
-    assert.deepEqual(loader.added.map(({ src }) => src), [ENTRY]);
+    assert.deepEqual(
+      loader.added.map(({ src }) => src),
+      [ENTRY],
+    );
   });
 
   for (const [name, scripts] of [

@@ -10,7 +10,7 @@ type Trip = { id: string; multimedias: string[]; agency: { name: string }; desti
 /** Width and height from a JPEG's frame header, or undefined when the bytes are no JPEG. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
-  for (let at = 2; at + 9 < bytes.length; ) {
+  for (let at = 2; at + 9 < bytes.length;) {
     if (bytes[at] !== 0xff) return undefined;
     const marker = bytes[at + 1];
     // Start-of-frame markers (C0..CF except the tables DHT C4, JPG C8 and DAC CC).
@@ -36,14 +36,25 @@ describe('demonstration pictures', () => {
   it('gives a picture to every trip but the few kept without on purpose', () => {
     assert.equal(trips.length, 44);
     const without = trips.filter((trip) => trip.multimedias.length === 0).map((trip) => Number(trip.id));
-    assert.deepEqual(without.sort((a, b) => a - b), [...TRIPS_WITHOUT_PICTURES].sort((a, b) => a - b));
+    assert.deepEqual(
+      without.sort((a, b) => a - b),
+      [...TRIPS_WITHOUT_PICTURES].sort((a, b) => a - b),
+    );
     assert.ok(TRIPS_WITHOUT_PICTURES.length > 0, 'some trip shows the stand-in picture');
   });
 
   it('shows pictures for every agency and every destination', () => {
     const pictured = trips.filter((trip) => trip.multimedias.length > 0);
-    for (const { name } of AGENCIES) assert.ok(pictured.some((trip) => trip.agency.name === name), `no pictures for ${name}`);
-    for (const { name } of DESTINATIONS) assert.ok(pictured.some((trip) => trip.destination.name === name), `no pictures in ${name}`);
+    for (const { name } of AGENCIES)
+      assert.ok(
+        pictured.some((trip) => trip.agency.name === name),
+        `no pictures for ${name}`,
+      );
+    for (const { name } of DESTINATIONS)
+      assert.ok(
+        pictured.some((trip) => trip.destination.name === name),
+        `no pictures in ${name}`,
+      );
   });
 
   it('serves pictures at least 1080 px wide and 944 px high, of tens of kilobytes, well within what the app keeps', async () => {

@@ -14,7 +14,9 @@ export type StandIn = {
  * A backend that answers as the test says (a hostile or broken one): `answer` writes the answer to
  * each request, or never does (a backend that never answers).
  */
-export async function startStandInBackend(answer: (request: http.IncomingMessage, response: http.ServerResponse) => void): Promise<StandIn> {
+export async function startStandInBackend(
+  answer: (request: http.IncomingMessage, response: http.ServerResponse) => void,
+): Promise<StandIn> {
   const requests: string[] = [];
   const sockets = new Set<Socket>();
   let waiting = 0;

@@ -47,7 +47,11 @@ describe('the start of the backend', { timeout: 60_000 }, () => {
     it(`says its address once, in a readable line, in the ${format} log format`, async () => {
       const lines = (await outputUntilAddress(format)).trimEnd().split('\n');
       assert.match(lines.at(-1)!, /^Kelvaro backend \(API only\) listening on http:\/\/127\.0\.0\.1:\d+$/);
-      assert.deepEqual(lines.filter((line) => /listening/i.test(line)), [lines.at(-1)], lines.join('\n'));
+      assert.deepEqual(
+        lines.filter((line) => /listening/i.test(line)),
+        [lines.at(-1)],
+        lines.join('\n'),
+      );
     });
   }
 });

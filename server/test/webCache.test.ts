@@ -60,4 +60,3 @@ describe('nosniff on every answer', () => {
     });
   }
 });
-

@@ -18,7 +18,13 @@ const SERVER_FILES: Record<string, string> = {
     apiRoutes: [],
     htmlRoutes: [
       { file: './index.tsx', page: '/index', namedRegex: '^/(?:/)?$', routeKeys: {}, loader: '_expo/loaders/index.js' },
-      { file: './trip/[id].tsx', page: '/trip/[id]', namedRegex: '^/trip/(?<id>[^/]+?)(?:/)?$', routeKeys: { id: 'id' }, loader: '_expo/loaders/trip/[id].js' },
+      {
+        file: './trip/[id].tsx',
+        page: '/trip/[id]',
+        namedRegex: '^/trip/(?<id>[^/]+?)(?:/)?$',
+        routeKeys: { id: 'id' },
+        loader: '_expo/loaders/trip/[id].js',
+      },
     ],
     notFoundRoutes: [],
     redirects: [],
@@ -63,7 +69,8 @@ after(async () => {
 });
 
 const get = (url: string, headers: Record<string, string> = {}) => rawGet(backend.baseUrl, url, headers);
-const pageData = (body: Buffer) => JSON.parse(/<body>(\{.*?\})x/.exec(body.toString('utf8'))![1]) as { location: string; data: Record<string, string> };
+const pageData = (body: Buffer) =>
+  JSON.parse(/<body>(\{.*?\})x/.exec(body.toString('utf8'))![1]) as { location: string; data: Record<string, string> };
 
 describe('pages drawn by the server', () => {
   it("builds the loader's request on the site's address, not on the Host header a client sent", async () => {
@@ -72,7 +79,7 @@ describe('pages drawn by the server', () => {
     const { location, data } = pageData(response.body);
     assert.equal(new URL(location).origin, backend.baseUrl);
     assert.equal(new URL(data.url).origin, backend.baseUrl);
-    assert.equal(data.host, null, 'the client\'s Host header reached the loader');
+    assert.equal(data.host, null, "the client's Host header reached the loader");
     // The page cookie as the pages read it (an unreadable one is a first visit's), written one way.
     assert.equal(data.cookie, 'kelvaro_page=lang%3Dfr%26currency%3DMAD%26w%3D390%26h%3D844');
   });
@@ -116,7 +123,7 @@ describe('pages drawn by the server', () => {
   });
 });
 
-describe('pictures on the site\'s origin', () => {
+describe("pictures on the site's origin", () => {
   it('serves a backend picture, asked with the token, cached for good', async () => {
     const response = await get('/pictures/trips/1/1.jpg');
     assert.equal(response.status, 200);
@@ -125,7 +132,13 @@ describe('pictures on the site\'s origin', () => {
     assert.ok(backend.requests.includes('/api/front/trips/images?path=trips/1/1.jpg'));
   });
 
-  const refused = ['/pictures/../backend.db', '/pictures/..%2fbackend.db', '/pictures/trips/1/1.txt', '/pictures/trips/1/1.jpg%3Fpath%3Dx', '/pictures/'];
+  const refused = [
+    '/pictures/../backend.db',
+    '/pictures/..%2fbackend.db',
+    '/pictures/trips/1/1.txt',
+    '/pictures/trips/1/1.jpg%3Fpath%3Dx',
+    '/pictures/',
+  ];
   for (const url of refused) {
     it(`refuses ${url} without asking the backend`, async () => {
       const before = backend.requests.length;
@@ -142,7 +155,7 @@ describe('pictures on the site\'s origin', () => {
   }
 });
 
-describe('the renderer in the backend\'s process', () => {
+describe("the renderer in the backend's process", () => {
   it('leaves better-sqlite3 able to open a database after a page is drawn', () => {
     // In a process of its own: the native addon is looked up at the first open of the process.
     const script = `
@@ -151,7 +164,10 @@ describe('the renderer in the backend\'s process', () => {
         .then((response) => response.text())
         .then(() => { new (require('better-sqlite3'))(':memory:').close(); console.log('opened'); })
         .catch((error) => { console.error(String(error)); process.exit(1); });`;
-    const result = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], { encoding: 'utf8', cwd: path.join(__dirname, '..', '..') });
+    const result = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      encoding: 'utf8',
+      cwd: path.join(__dirname, '..', '..'),
+    });
     assert.equal(result.stderr.trim(), '');
     assert.equal(result.stdout.trim(), 'opened');
   });

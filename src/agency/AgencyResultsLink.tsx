@@ -39,7 +39,15 @@ export function AgencyResultsLink({ criteria }: { criteria: Criteria }) {
 }
 
 const styles = StyleSheet.create({
-  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.lightGrey },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.lightGrey,
+  },
   hovered: { backgroundColor: colors.divider },
   text: { flexShrink: 1, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16, color: colors.accentDeep },
   mirrored: { transform: [{ scaleX: -1 }] },

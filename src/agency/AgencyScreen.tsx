@@ -38,7 +38,13 @@ function Bar({ title, name }: { title: string; name?: string }) {
   const rightToLeft = isRightToLeft(useLanguageCode());
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel={texts.a11yBack} style={styles.barButton} testID="agency-back">
+      <Pressable
+        onPress={goBack}
+        accessibilityRole="button"
+        accessibilityLabel={texts.a11yBack}
+        style={styles.barButton}
+        testID="agency-back"
+      >
         <MaterialIcons name="arrow-back" size={24} color={colors.white} style={rightToLeft && styles.mirrored} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} testID="agency-title">
@@ -70,7 +76,12 @@ function AgencyPage({ name, agency }: { name: string; agency: Agency & { name: s
           <ScrollView style={styles.column} contentContainerStyle={styles.columnContent} testID="agency-column">
             {details}
           </ScrollView>
-          <PagedTripList queryKey={tripQueries.agency(name)} fetchPage={fetchPage} width={width - DETAILS_COLUMN_WIDTH} testID="agency-trips" />
+          <PagedTripList
+            queryKey={tripQueries.agency(name)}
+            fetchPage={fetchPage}
+            width={width - DETAILS_COLUMN_WIDTH}
+            testID="agency-trips"
+          />
         </View>
       ) : (
         <PagedTripList queryKey={tripQueries.agency(name)} fetchPage={fetchPage} header={details} testID="agency-trips" />

@@ -31,7 +31,13 @@ export function AgencyShareButton({ name }: { name: string }) {
       });
   }, [name, texts]);
   return (
-    <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityLabel={texts.a11yShareAgency} testID="agency-share">
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={texts.a11yShareAgency}
+      testID="agency-share"
+    >
       <MaterialIcons name="share" size={24} color={colors.white} />
     </Pressable>
   );

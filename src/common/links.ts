@@ -98,7 +98,9 @@ export function checkedLink(text: string, { webOnly = false } = {}): { uri: stri
 export async function _lanchUrl(uri: string, texts: AppLocalizations, webAddress?: string): Promise<void> {
   const scheme = schemeOf(uri);
   if (scheme === undefined || !ALLOWED_SCHEMES.has(scheme)) {
-    logger.error(`refused to open ${uri}: ${scheme === undefined ? 'it has no scheme' : `the scheme "${scheme}" is not one the app opens`}`);
+    logger.error(
+      `refused to open ${uri}: ${scheme === undefined ? 'it has no scheme' : `the scheme "${scheme}" is not one the app opens`}`,
+    );
     showLinkNotice(texts.linkCannotOpen);
     return;
   }
@@ -138,8 +140,7 @@ export function openWebPage(text: string, texts: AppLocalizations): Promise<void
 /** Writes an e-mail to the support address, subject and body in the screen's language. */
 export async function sendEmail(texts: AppLocalizations): Promise<void> {
   const link =
-    `mailto:${getSettings().supportEmail}` +
-    `?subject=${queryValue(texts.inquirySubject)}&body=${queryValue(texts.inquiryBody)}`;
+    `mailto:${getSettings().supportEmail}` + `?subject=${queryValue(texts.inquirySubject)}&body=${queryValue(texts.inquiryBody)}`;
   await _lanchUrl(normaliseUri(link), texts);
 }
 

@@ -4,8 +4,7 @@ const notFound: number = require('../../asset/image-not-found.jpg');
 
 /** One page of the trip gallery: a backend picture fetched with the token, or the app's own. */
 export type PictureView =
-  | { kind: 'network'; path: string; uri: string; headers: { Authorization: string } }
-  | { kind: 'asset'; source: number };
+  { kind: 'network'; path: string; uri: string; headers: { Authorization: string } } | { kind: 'asset'; source: number };
 
 /** The gallery's pictures, in the backend's order; the "image not found" picture when there are none. */
 export function listImage(paths: readonly string[] | undefined): PictureView[] {

@@ -3,7 +3,8 @@ import type { PressableStateCallbackType } from 'react-native';
 import { colors } from '@/common/theme';
 
 /** The web build's press state also tells whether the mouse is over the control (never a finger). */
-export const isHovered = (state: PressableStateCallbackType): boolean => !!(state as PressableStateCallbackType & { hovered?: boolean }).hovered;
+export const isHovered = (state: PressableStateCallbackType): boolean =>
+  !!(state as PressableStateCallbackType & { hovered?: boolean }).hovered;
 
 /**
  * Where the keyboard's focus ring is drawn for a control (web build). By default it is drawn around

@@ -13,5 +13,9 @@ export function setShowingKept(value: boolean): void {
 }
 
 export function useShowingKept(): boolean {
-  return useSyncExternalStore(listeners.subscribe, () => showingKept, () => false);
+  return useSyncExternalStore(
+    listeners.subscribe,
+    () => showingKept,
+    () => false,
+  );
 }

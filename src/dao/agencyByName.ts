@@ -39,10 +39,7 @@ export function rememberAgency(queryClient: QueryClient, agency: Agency & { name
 }
 
 export type AgencyLookup =
-  | { state: 'loading' }
-  | { state: 'found'; agency: Agency & { name: string } }
-  | { state: 'missing' }
-  | { state: 'failed' };
+  { state: 'loading' } | { state: 'found'; agency: Agency & { name: string } } | { state: 'missing' } | { state: 'failed' };
 
 /** The agency of an agency page's address, fetched once (or as a card or the drawn page gave it). */
 export function useAgencyByName(name: unknown): AgencyLookup {

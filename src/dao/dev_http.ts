@@ -94,12 +94,19 @@ export class FetchHttpClient implements HttpClient {
     controller.signal.addEventListener('abort', () => (timedOut = !signal?.aborted), { once: true });
     try {
       if (signal?.aborted) throw signal.reason;
-      const response = await fetch(url, { method: 'GET', headers, signal: controller.signal, redirect: refuseRedirects ? 'manual' : 'follow' });
+      const response = await fetch(url, {
+        method: 'GET',
+        headers,
+        signal: controller.signal,
+        redirect: refuseRedirects ? 'manual' : 'follow',
+      });
       if (refuseRedirects && (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400))) {
         await response.body?.cancel().catch(() => undefined);
         throw new RedirectRefusedError(`${new URL(url).host} answered with a redirect (${response.status}), which is not followed`);
       }
-      const bytes = Number.isFinite(maxBodyBytes) ? await readBodyWithin(response, maxBodyBytes, url) : new Uint8Array(await response.arrayBuffer());
+      const bytes = Number.isFinite(maxBodyBytes)
+        ? await readBodyWithin(response, maxBodyBytes, url)
+        : new Uint8Array(await response.arrayBuffer());
       return {
         status: response.status,
         statusText: response.statusText,

@@ -130,5 +130,9 @@ function subscribeToFavourite(listener: () => void): () => void {
 /** Whether the trip shows as a favourite; redraws the component when that changes. */
 export function useIsFavourite(id: string): boolean {
   // A page drawn by the server shows no heart filled: only the device knows the favourites.
-  return useSyncExternalStore(subscribeToFavourite, () => isFavourite(id), () => false);
+  return useSyncExternalStore(
+    subscribeToFavourite,
+    () => isFavourite(id),
+    () => false,
+  );
 }

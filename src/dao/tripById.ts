@@ -33,10 +33,7 @@ function isKeptTrip(kept: unknown, id: string): kept is Trip & { id: string } {
 }
 
 export type TripLookup =
-  | { state: 'loading' }
-  | { state: 'found'; trip: Trip & { id: string } }
-  | { state: 'missing' }
-  | { state: 'failed' };
+  { state: 'loading' } | { state: 'found'; trip: Trip & { id: string } } | { state: 'missing' } | { state: 'failed' };
 
 /** The trip of a detail address: the one a list opened, else fetched once by id. */
 export function useTripById(id: unknown): TripLookup {

@@ -10,17 +10,8 @@ type LocalizationState = { languageCode: LanguageCode; texts: AppLocalizations }
 
 const LocalizationContext = createContext<LocalizationState | null>(null);
 
-export function AppLocalizationsProvider({
-  languageCode,
-  children,
-}: {
-  languageCode: LanguageCode;
-  children?: ReactNode;
-}) {
-  const state = useMemo(
-    () => ({ languageCode, texts: lookupAppLocalizations({ languageCode }) }),
-    [languageCode],
-  );
+export function AppLocalizationsProvider({ languageCode, children }: { languageCode: LanguageCode; children?: ReactNode }) {
+  const state = useMemo(() => ({ languageCode, texts: lookupAppLocalizations({ languageCode }) }), [languageCode]);
   return <LocalizationContext.Provider value={state}>{children}</LocalizationContext.Provider>;
 }
 

@@ -83,7 +83,7 @@ const texts = {
   // Settings: notifications in the browser.
   notifications: 'Notifications',
   notificationsOn: 'On',
-  notificationsOff: 'Off: turn them on to get the agencies\' offers',
+  notificationsOff: "Off: turn them on to get the agencies' offers",
   notificationsBlocked: 'Blocked by the browser: allow notifications for this site in its settings',
   notificationsUnsupported: 'This browser cannot show notifications',
   // Offline reading: the notice over kept trips.

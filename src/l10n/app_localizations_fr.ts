@@ -99,7 +99,7 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze<AppLocalizatio
   agencyInstagram: 'Instagram',
   a11yShareAgency: 'Partager cette agence',
   agencyLinkCopied: "Le lien de l'agence a été copié.",
-  agencyShareFailed: "Impossible de partager le lien de cette agence.",
+  agencyShareFailed: 'Impossible de partager le lien de cette agence.',
   searchNeedsNetwork: 'Cet appareil est hors ligne : la recherche a besoin du réseau.',
   wishlistHowToAdd: "Touchez le cœur d'un voyage pour l'ajouter à vos favoris.",
   contactByCall: "Appeler l'agence",

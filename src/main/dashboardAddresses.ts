@@ -15,7 +15,10 @@ export const DASHBOARD_ROUTES: readonly DashboardRoute[] = DASHBOARD_PAGES.map((
 
 /** The page a route shows; anything else shows the feed. */
 export function pageOfRoute(route: string): number {
-  return Math.max(0, DASHBOARD_PAGES.findIndex((page) => page.route === route));
+  return Math.max(
+    0,
+    DASHBOARD_PAGES.findIndex((page) => page.route === route),
+  );
 }
 
 /** The route of a page; an index out of range is the feed's. */

@@ -48,18 +48,16 @@ export async function runStartup(services: StartupServices, timeoutMs = FIREBASE
   const { firebase } = services;
   await firebaseStep('Firebase initialisation', () => firebase.initializeApp(services.firebaseOptions), timeoutMs);
   // Waits for the user's answer, which the app does not use.
-  await firebaseStep(
-    'notification permission',
-    () =>
-      firebase.requestPermission({
-        alert: true,
-        announcement: false,
-        badge: true,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-        sound: true,
-      }),
+  await firebaseStep('notification permission', () =>
+    firebase.requestPermission({
+      alert: true,
+      announcement: false,
+      badge: true,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+      sound: true,
+    }),
   );
   firebase.analytics();
   await firebaseStep(`subscription to the topic "${PUSH_TOPIC}"`, () => firebase.subscribeToTopic(PUSH_TOPIC), timeoutMs);

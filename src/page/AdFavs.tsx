@@ -34,5 +34,7 @@ export function AdFavs({ reloadToken, shownAtStart = false }: { reloadToken: unk
       .catch(reportUncaught);
   }, [reloadToken, shownAtStart, queryClient]);
   const texts = useAppLocalizations();
-  return <PagedTripList queryKey={tripQueries.favourites} fetchPage={fetchFavourites} testID="wishlist" emptyDetail={texts.wishlistHowToAdd} />;
+  return (
+    <PagedTripList queryKey={tripQueries.favourites} fetchPage={fetchFavourites} testID="wishlist" emptyDetail={texts.wishlistHowToAdd} />
+  );
 }

@@ -56,14 +56,27 @@ export function AdListSearchResult() {
   return (
     <View style={styles.root} testID="search-results">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable onPress={() => goBack(criteria)} accessibilityRole="button" accessibilityLabel={texts.a11yBack} style={styles.back} testID="search-results-back">
+        <Pressable
+          onPress={() => goBack(criteria)}
+          accessibilityRole="button"
+          accessibilityLabel={texts.a11yBack}
+          style={styles.back}
+          testID="search-results-back"
+        >
           <MaterialIcons name="arrow-back" size={24} color={colors.white} style={rightToLeft && styles.mirrored} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="search-results-title">
           {criteria.destination ?? texts.allDestinations}
         </Text>
       </View>
-      <AgencyResultsLink criteria={{ destination: criteria.destination, agency: criteria.agency, startDate: criteria.dates?.start, endDate: criteria.dates?.end }} />
+      <AgencyResultsLink
+        criteria={{
+          destination: criteria.destination,
+          agency: criteria.agency,
+          startDate: criteria.dates?.start,
+          endDate: criteria.dates?.end,
+        }}
+      />
       <PagedTripList queryKey={queryKey} fetchPage={fetchPage} testID="search-results-list" offlineDetail={texts.searchNeedsNetwork} />
     </View>
   );

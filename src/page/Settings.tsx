@@ -102,7 +102,10 @@ export function Settings() {
   ];
 
   return (
-    <ScrollView contentContainerStyle={[styles.column, wide && wideStyles.readableColumn, wide && styles.wideColumn]} testID="settings-page">
+    <ScrollView
+      contentContainerStyle={[styles.column, wide && wideStyles.readableColumn, wide && styles.wideColumn]}
+      testID="settings-page"
+    >
       {entries.map((entry, index) => (
         <Fragment key={entry.key}>
           {index > 0 ? <View style={styles.divider} /> : null}

@@ -48,7 +48,10 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Ordered, it runs one statement at a time in the order asked, as the phone's SQLite service does;
  * unordered, each runs when its own wait is over, so a later statement may run first.
  */
-export function slowDatabase(database: SqlDatabase, { delay, ordered }: { delay: (statement: number) => number; ordered: boolean }): SqlDatabase {
+export function slowDatabase(
+  database: SqlDatabase,
+  { delay, ordered }: { delay: (statement: number) => number; ordered: boolean },
+): SqlDatabase {
   let statements = 0;
   let queue: Promise<unknown> = Promise.resolve();
   const slow =
@@ -61,7 +64,7 @@ export function slowDatabase(database: SqlDatabase, { delay, ordered }: { delay:
     };
   return {
     exec: slow((sql: string) => database.exec(sql)),
-    getAll: slow(<Row,>(sql: string, params?: SqlValue[]) => database.getAll<Row>(sql, params)) as SqlDatabase['getAll'],
+    getAll: slow(<Row>(sql: string, params?: SqlValue[]) => database.getAll<Row>(sql, params)) as SqlDatabase['getAll'],
     run: slow((sql: string, params?: SqlValue[]) => database.run(sql, params)),
     // The open's creation step runs at once: only the favourites statements are slowed down.
     transaction: (work) => database.transaction(work),

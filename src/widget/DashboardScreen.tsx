@@ -71,12 +71,15 @@ export function DashboardScreen({ page = 0, onPageShown, searchAddress, pageAddr
     setCurrentPage(index);
   }, []);
   const followedPageSettled = useFollowedPage(page, pager, onPageShown);
-  const onPageSettled = useCallback((index: number) => {
-    followedPageSettled(index);
-    if (!changedSinceRest.current) return;
-    changedSinceRest.current = false;
-    setPageMoves((moves) => moves + 1);
-  }, [followedPageSettled]);
+  const onPageSettled = useCallback(
+    (index: number) => {
+      followedPageSettled(index);
+      if (!changedSinceRest.current) return;
+      changedSinceRest.current = false;
+      setPageMoves((moves) => moves + 1);
+    },
+    [followedPageSettled],
+  );
   const onPagesInView = useCallback((_first: number, last: number) => setSettingsInView(last >= SETTINGS_PAGE), []);
   const chooseLanguage = (code: LanguageCode) => {
     setLocale(code);

@@ -4,7 +4,8 @@ import { Agency } from '@/model/agency';
 import { agencyContacts, agencyGreeting, mailAddress } from '../agencyContacts';
 
 const en = AppLocalizationsEn;
-const kinds = (agency: Partial<Agency>) => agencyContacts(new Agency({ name: 'Atlas Voyages', ...agency }), en).map((contact) => contact.kind);
+const kinds = (agency: Partial<Agency>) =>
+  agencyContacts(new Agency({ name: 'Atlas Voyages', ...agency }), en).map((contact) => contact.kind);
 const uriOf = (agency: Partial<Agency>, kind: string) =>
   agencyContacts(new Agency({ name: 'Atlas Voyages', ...agency }), en).find((contact) => contact.kind === kind);
 
@@ -55,7 +56,12 @@ describe('agencyContacts', () => {
     ['WhatsApp', { whatsapp: '0661234567' }, 'whatsapp', 'whatsapp://send?phone=+212661234567&text=Hello%20Atlas%20Voyages'],
     ['mail', { mail: ' contact@atlas.example ' }, 'mail', 'mailto:contact@atlas.example'],
     ['a web site without its scheme', { webSite: 'atlas.example/fr' }, 'webSite', 'https://atlas.example/fr'],
-    ['a Facebook page with a space', { facebook: 'https://facebook.com/atlas voyages' }, 'facebook', 'https://facebook.com/atlas%20voyages'],
+    [
+      'a Facebook page with a space',
+      { facebook: 'https://facebook.com/atlas voyages' },
+      'facebook',
+      'https://facebook.com/atlas%20voyages',
+    ],
   ])('opens the %s link', (_label, agency, kind, uri) => {
     expect(uriOf(agency, kind)?.uri).toBe(uri);
   });
@@ -64,7 +70,7 @@ describe('agencyContacts', () => {
     expect(uriOf({ whatsapp: '+212 661 234 567' }, 'whatsapp')?.webAddress).toBe('https://wa.me/212661234567?text=Hello%20Atlas%20Voyages');
   });
 
-  it('escapes a name that could cut the message\'s link', () => {
+  it("escapes a name that could cut the message's link", () => {
     expect(uriOf({ name: 'Sun & Sea #1', phone: '0612345678' }, 'sms')?.uri).toBe('sms:0612345678?body=Hello%20Sun%20%26%20Sea%20%231');
   });
 });
@@ -74,7 +80,7 @@ describe('agencyGreeting and mailAddress', () => {
     [en, 'Atlas', 'Hello Atlas'],
     [AppLocalizationsFr, 'Atlas', 'Bonjour Atlas'],
     [en, undefined, 'Hello'],
-  ])('greets in the screen\'s language', (texts, name, expected) => {
+  ])("greets in the screen's language", (texts, name, expected) => {
     expect(agencyGreeting(texts, name)).toBe(expected);
   });
 

@@ -27,7 +27,8 @@ export const loader = (request: Request | undefined, params: Record<string, stri
   loadAgencySeed(request, nameOf(params));
 
 /** The agency's name, text and logo for link previews (Open Graph, Twitter cards). */
-export const generateMetadata = (_request: Request, params: Record<string, string | string[]> | undefined) => agencyMetadata(nameOf(params));
+export const generateMetadata = (_request: Request, params: Record<string, string | string[]> | undefined) =>
+  agencyMetadata(nameOf(params));
 
 function Loading() {
   return (

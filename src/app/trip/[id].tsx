@@ -66,6 +66,13 @@ export default function TripDetailRoute() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  button: { alignSelf: 'center', marginBottom: 48, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: colors.accent },
+  button: {
+    alignSelf: 'center',
+    marginBottom: 48,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: colors.accent,
+  },
   buttonText: { color: colors.white, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16 },
 });

@@ -63,7 +63,11 @@ describe('mapToTrip', () => {
   });
 
   it.each<[string, Record<string, unknown>, Partial<Trip>]>([
-    ['capacity null and no status or duration', tripJson({ capacity: null, status: undefined, duration: undefined }), { capacity: undefined }],
+    [
+      'capacity null and no status or duration',
+      tripJson({ capacity: null, status: undefined, duration: undefined }),
+      { capacity: undefined },
+    ],
     ['an empty picture list', tripJson({ multimedias: [] }), { multimedias: [] }],
     ['prices written as integers', tripJson({ price: '@int' }), { price: 250 }],
     ['an agency with only name and logo', tripJson({ agency: { name: 'Solo', logo: 'l.png' } }), {}],
@@ -88,8 +92,7 @@ describe('mapToTrip', () => {
   });
 
   /** A page of three trips whose middle one is written as `middle`, the JSON text of one object. */
-  const pageAround = (middle: string) =>
-    `[${backendJson(tripJson({ id: 'a' }))},${middle},${backendJson(tripJson({ id: 'c' }))}]`;
+  const pageAround = (middle: string) => `[${backendJson(tripJson({ id: 'a' }))},${middle},${backendJson(tripJson({ id: 'c' }))}]`;
   const middleTrip = (edit: (objectText: string) => string) => edit(backendJson(tripJson({ id: 'b' })));
 
   it.each<[string, string, Partial<Trip> | 'empty']>([
@@ -101,7 +104,11 @@ describe('mapToTrip', () => {
     ['a capacity key written with escapes', middleTrip((t) => t.replace('"capacity":20', '"capacit\\u0079":20.0')), 'empty'],
     ['a duration key written with escapes', middleTrip((t) => t.replace('"duration":5', '"\\u0064uration" : 5.0')), 'empty'],
     ['an escaped elevation key', middleTrip((t) => t.replace('"elevation":10', '"elev\\u0061tion":1E1')), 'empty'],
-    ['"capacity":20.0 inside a description', middleTrip((t) => t.replace('"Sun and sea.', '"Sun \\"capacity\\": 20.0 and sea.')), { capacity: 20 }],
+    [
+      '"capacity":20.0 inside a description',
+      middleTrip((t) => t.replace('"Sun and sea.', '"Sun \\"capacity\\": 20.0 and sea.')),
+      { capacity: 20 },
+    ],
     ['an escaped key that is not a whole-number key', middleTrip((t) => t.replace('"status"', '"st\\u0061tus"')), { capacity: 20 }],
   ])('keeps the page when %s', (_label, middle, expected) => {
     const trips = mapToTrip(pageAround(middle));
@@ -113,7 +120,9 @@ describe('mapToTrip', () => {
 
   it('reads descriptions with escapes as JSON.parse does', () => {
     const description = String.raw`Line one\nTab\t\"quoted\" \\ back \u00e9t\u00e9 \ud83c\udf0d`;
-    const body = `[${backendJson(tripJson({ description: 'x' })).replace('"x"', `"${description}"`).replace('"capacity":20', '"c\\u0061pacity":20')}]`;
+    const body = `[${backendJson(tripJson({ description: 'x' }))
+      .replace('"x"', `"${description}"`)
+      .replace('"capacity":20', '"c\\u0061pacity":20')}]`;
     const [trip] = mapToTrip(body);
     expect(trip.description).toBe((JSON.parse(body) as { description: string }[])[0].description);
     expect(trip.capacity).toBe(20);

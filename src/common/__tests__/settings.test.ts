@@ -68,17 +68,21 @@ describe('build settings', () => {
     expect(resolveSettings({ siteUrl: value }, undefined).siteUrl).toBe(expected);
   });
 
-  it('the site for trip links is the page\'s own origin in a browser', () => {
+  it("the site for trip links is the page's own origin in a browser", () => {
     expect(resolveSettings({ siteUrl: 'https://kelvaro.example' }, 'http://127.0.0.1:41234').siteUrl).toBe('http://127.0.0.1:41234');
   });
 
-  it.each(['javascript:alert(1)', 'ftp://kelvaro.example', 'https://kelvaro.example/trips', 'https://user:pw@kelvaro.example', 'https://kelvaro.example/?x=1', 'kelvaro.example'])(
-    'refuses the site %s with a message naming the setting',
-    (value) => {
-      expect(() => resolveSettings({ siteUrl: value }, undefined)).toThrow(SettingsError);
-      expect(() => resolveSettings({ siteUrl: value }, undefined)).toThrow(/EXPO_PUBLIC_SITE_URL/);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'ftp://kelvaro.example',
+    'https://kelvaro.example/trips',
+    'https://user:pw@kelvaro.example',
+    'https://kelvaro.example/?x=1',
+    'kelvaro.example',
+  ])('refuses the site %s with a message naming the setting', (value) => {
+    expect(() => resolveSettings({ siteUrl: value }, undefined)).toThrow(SettingsError);
+    expect(() => resolveSettings({ siteUrl: value }, undefined)).toThrow(/EXPO_PUBLIC_SITE_URL/);
+  });
 
   it.each([
     ['6', 'https://kelvaro.example/trip/6'],

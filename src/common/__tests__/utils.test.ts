@@ -263,7 +263,7 @@ describe('launching', () => {
     expect(linkNotice).toHaveBeenCalledTimes(2);
   });
 
-  it('says so, in the screen\'s language, when nothing could open a link', async () => {
+  it("says so, in the screen's language, when nothing could open a link", async () => {
     open.mockResolvedValueOnce(false);
     await openUrl('https://x.test', AppLocalizationsFr);
     open.mockRejectedValueOnce(new Error('No activity found'));
@@ -306,11 +306,14 @@ describe('launching', () => {
     },
   );
 
-  it.each(['httpsX', 'smsX', 'https', 'mailto', 'whatsapp//send', ':https'])('refuses %j, which has no scheme before a ":"', async (uri) => {
-    await _lanchUrl(uri, en);
-    expect(open).not.toHaveBeenCalled();
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('it has no scheme'));
-  });
+  it.each(['httpsX', 'smsX', 'https', 'mailto', 'whatsapp//send', ':https'])(
+    'refuses %j, which has no scheme before a ":"',
+    async (uri) => {
+      await _lanchUrl(uri, en);
+      expect(open).not.toHaveBeenCalled();
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('it has no scheme'));
+    },
+  );
 
   it('percent-encodes what may not stand in a link and keeps existing escapes', () => {
     expect(normaliseUri('https://x.test/é "a"?q=%20b&c=d\'e')).toBe("https://x.test/%C3%A9%20%22a%22?q=%20b&c=d'e");

@@ -46,14 +46,7 @@ export function NoticeHost({ closeLabel }: Props) {
   return (
     <View style={[styles.layer, { bottom: keptBelow }]} testID="notice-layer">
       {notices.map((notice, index) => (
-        <NoticeView
-          key={notice.id}
-          notice={notice}
-          frame={frame}
-          closeLabel={closeLabel}
-          zIndex={index + 1}
-          onDismiss={dismissNotice}
-        />
+        <NoticeView key={notice.id} notice={notice} frame={frame} closeLabel={closeLabel} zIndex={index + 1} onDismiss={dismissNotice} />
       ))}
     </View>
   );

@@ -26,7 +26,6 @@ export const NOTICE_SHOWN_MS = 5000;
 /** Slide-out time once its stay is over; the notice is removed at the end of it. */
 export const NOTICE_EXIT_MS = 600;
 
-
 const EMPTY: readonly Notice[] = [];
 
 let notices: readonly Notice[] = EMPTY;

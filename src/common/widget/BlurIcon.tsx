@@ -28,7 +28,8 @@ export function BlurIcon({
         tint="default"
         blurMethod="dimezisBlurViewSdk31Plus"
         blurTarget={blurTarget}
-        style={StyleSheet.absoluteFill} />
+        style={StyleSheet.absoluteFill}
+      />
       <View style={[styles.veil, size, { backgroundColor: KelvaroThemeProvider.get().veilColor }]}>{icon}</View>
     </View>
   );

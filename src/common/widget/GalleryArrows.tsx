@@ -73,7 +73,11 @@ export function GalleryArrows({
       {buttons.map(({ page, label, side, testID }) => {
         const possible = page >= 0 && page < pageCount;
         return (
-          <View key={testID} style={[styles.place, { [side]: 16 }, !visible && styles.hidden]} pointerEvents={visible ? 'box-none' : 'none'}>
+          <View
+            key={testID}
+            style={[styles.place, { [side]: 16 }, !visible && styles.hidden]}
+            pointerEvents={visible ? 'box-none' : 'none'}
+          >
             <Pressable
               onPress={() => possible && moveTo(page)}
               aria-disabled={!possible}

@@ -58,7 +58,11 @@ const GalleryPicture = memo(function GalleryPicture({
           onLoad={onLoad}
           contentFit="cover"
           contentPosition="center"
-          style={cover ? { height, width: '100%', opacity: ratio ? 1 : 0 } : { height, width: ratio ? height * ratio : '100%', opacity: ratio ? 1 : 0 }}
+          style={
+            cover
+              ? { height, width: '100%', opacity: ratio ? 1 : 0 }
+              : { height, width: ratio ? height * ratio : '100%', opacity: ratio ? 1 : 0 }
+          }
           // Named by the page around it.
           accessibilityLabel=""
           accessible={false}

@@ -6,14 +6,7 @@ import { logger } from '@/common/logging_conf';
 import { backendJson, tripJson } from '@/test/fixtures';
 import { type LoopbackServer, serveOnLoopback } from '@/test/nodeHttp';
 
-import {
-  fetchTripsWithCriteria,
-  getAgencies,
-  getAllFavourites,
-  getAllTrips,
-  getDestinations,
-  imageAddress,
-} from '../controller';
+import { fetchTripsWithCriteria, getAgencies, getAllFavourites, getAllTrips, getDestinations, imageAddress } from '../controller';
 import { FetchHttpClient, RequestTimeoutError } from '../dev_http';
 
 const mockToken = '11111111-2222-3333-4444-555555555555';
@@ -107,7 +100,11 @@ describe('addresses and log lines', () => {
 describe('answers', () => {
   it.each([
     ['getAllTrips', () => getAllTrips(3), 'Failed to load the trips, try again late '],
-    ['fetchTripsWithCriteria', () => fetchTripsWithCriteria(undefined, undefined, undefined, 'X', 0), 'Failed to fetch Trips With Criteria, try again late : '],
+    [
+      'fetchTripsWithCriteria',
+      () => fetchTripsWithCriteria(undefined, undefined, undefined, 'X', 0),
+      'Failed to fetch Trips With Criteria, try again late : ',
+    ],
     ['getAllFavourites', () => getAllFavourites(['a'], 0), 'Failed to load the All Favourites trips, try again late '],
     ['getDestinations', () => getDestinations(), 'Failed to load the Destinations, try again late '],
     ['getAgencies', () => getAgencies(), 'Failed to load the Agencies, try again late '],

@@ -87,7 +87,7 @@ describe('the favourites table', () => {
       new DatabaseController(
         betterSqliteOpener(dir, (database) => ({
           ...database,
-          getAll: async <Row,>(sql: string, params?: SqlValue[]) => {
+          getAll: async <Row>(sql: string, params?: SqlValue[]) => {
             const rows = await database.getAll<Row>(sql, params);
             if (sql.startsWith('SELECT') && reads++ === 0) await new Promise((resolve) => setTimeout(resolve, 50));
             return rows;

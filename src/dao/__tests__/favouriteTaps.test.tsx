@@ -22,7 +22,13 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/dao/pictures', () => ({ usePicture: () => undefined }));
 jest.mock('@/common/notice', () => ({ showNotification: jest.fn() }));
 
-const trip = new Trip({ id: 't1', title: 'Summer in Agadir', startDate: '2027-07-10', agency: new Agency({ name: 'Atlas' }), multimedias: [] });
+const trip = new Trip({
+  id: 't1',
+  title: 'Summer in Agadir',
+  startDate: '2027-07-10',
+  agency: new Agency({ name: 'Atlas' }),
+  multimedias: [],
+});
 const ADDED = [AppLocalizationsEn.addedToFavourites, false];
 const REMOVED = [AppLocalizationsEn.removedFromFavourites, true];
 
@@ -39,7 +45,9 @@ function slowTable(options: Parameters<typeof slowDatabase>[1]) {
 }
 
 const tableIds = () =>
-  (betterSqliteDatabase(path.join(dir, 'kelvaro.db')).raw.prepare('SELECT id FROM ad_table').all() as { id: string }[]).map((row) => row.id);
+  (betterSqliteDatabase(path.join(dir, 'kelvaro.db')).raw.prepare('SELECT id FROM ad_table').all() as { id: string }[]).map(
+    (row) => row.id,
+  );
 const heartLabel = () => screen.getByTestId('heart-t1').props.accessibilityLabel;
 
 describe.each([

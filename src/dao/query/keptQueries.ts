@@ -23,7 +23,6 @@ import { tripQueries } from '@/dao/query/queryKeys';
 import { Trip } from '@/model/trip';
 import { obtainPreferences } from '@/platform/preferences';
 
-
 /** How often the app checks for the network while it shows kept answers. */
 export const NETWORK_CHECK_MS = 5000;
 /** Changes when the kept form changes; older kept answers are then dropped. */
@@ -138,9 +137,7 @@ export async function keptPage<Page>(
 ): Promise<Page | undefined> {
   // A later page comes from the device only under kept first pages, never after fresh ones.
   if (pageParam !== 0 && !showsKept(queryKey)) return undefined;
-  const page = sameKey(queryKey, tripQueries.favourites)
-    ? await keptFavouritesPage(pageParam)
-    : await keptListPage(queryKey, pageParam);
+  const page = sameKey(queryKey, tripQueries.favourites) ? await keptFavouritesPage(pageParam) : await keptListPage(queryKey, pageParam);
   if (page === undefined) return undefined;
   waiting.set(JSON.stringify(queryKey), { queryKey, backendAnswers, kept: true });
   setShowingKept(true);

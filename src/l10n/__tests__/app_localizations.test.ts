@@ -101,7 +101,12 @@ describe('text sets', () => {
     ['fromLabel', 'From', 'du', 'من'],
     ['inquiryBody', 'Please enter your question', 'Merci de saisir votre question', 'يرجى إدخال استفسارك'],
     ['sendFeedback', 'Send Feedback', 'Envoyer un FeedBack', 'إرسال رأي/سؤال'],
-    ['feedbackPrompt', 'Do you have any questions? We are happy to help!', 'Vous avez des questions? Nous sommes heureux de vous aider!', 'هل لديك أي أسئلة؟ نحن سعداء بمساعدتك!'],
+    [
+      'feedbackPrompt',
+      'Do you have any questions? We are happy to help!',
+      'Vous avez des questions? Nous sommes heureux de vous aider!',
+      'هل لديك أي أسئلة؟ نحن سعداء بمساعدتك!',
+    ],
   ])('%s', (key, en, fr, ar) => {
     expect(AppLocalizationsEn[key]).toBe(en);
     expect(AppLocalizationsFr[key]).toBe(fr);

@@ -52,7 +52,7 @@ describe('Agency', () => {
     expect(() => mapToAgency(JSON.stringify([{ name: 'A' }, { ...FULL, [key]: value }]))).toThrow(`"${key}" should be a string or null`);
   });
 
-  it('keeps the new fields on a trip\'s agency too, and an Arabic text as it is', () => {
+  it("keeps the new fields on a trip's agency too, and an Arabic text as it is", () => {
     const about = 'رحلات منظمة في الأطلس الكبير منذ 2009. www.atlas-voyages.example';
     const [trip] = mapToTrip(backendJson([tripJson({ agency: { name: 'Atlas', about, address: 'مراكش' } })]));
     expect(trip.agency).toMatchObject({ name: 'Atlas', about, address: 'مراكش', mail: undefined });

@@ -45,7 +45,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const criteriaAsked = () => searches.map((search) => Object.fromEntries([...search].filter(([key]) => !['sort', 'page', 'size'].includes(key))));
+const criteriaAsked = () =>
+  searches.map((search) => Object.fromEntries([...search].filter(([key]) => !['sort', 'page', 'size'].includes(key))));
 
 describe('the search results', () => {
   it.each<[string, Record<string, string | string[]>, Record<string, string>, string]>([
@@ -57,8 +58,18 @@ describe('the search results', () => {
       'Fès',
     ],
     ['an agency only', { agency: 'Atlas Voyages' }, { agency: 'Atlas Voyages' }, 'All Destinations'],
-    ['dates out of order, kept out', { destination: 'Merzouga', from: '2027-07-15', to: '2027-07-01' }, { destination: 'Merzouga' }, 'Merzouga'],
-    ['a repeated destination and an empty agency', { destination: ['Merzouga', 'Fès'], agency: '' }, { destination: 'Merzouga' }, 'Merzouga'],
+    [
+      'dates out of order, kept out',
+      { destination: 'Merzouga', from: '2027-07-15', to: '2027-07-01' },
+      { destination: 'Merzouga' },
+      'Merzouga',
+    ],
+    [
+      'a repeated destination and an empty agency',
+      { destination: ['Merzouga', 'Fès'], agency: '' },
+      { destination: 'Merzouga' },
+      'Merzouga',
+    ],
     ['markup as a name', { destination: '<b>Fès</b>' }, { destination: '<b>Fès</b>' }, '<b>Fès</b>'],
   ])('with %s in the address asks for those criteria and shows their title', async (_case, address, asked, title) => {
     mockAddress = address;

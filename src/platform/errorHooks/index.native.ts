@@ -1,10 +1,7 @@
 import type { ErrorHooks } from './types';
 
 type RejectionTracker = {
-  enablePromiseRejectionTracker?: (options: {
-    allRejections: boolean;
-    onUnhandled: (id: number, error: unknown) => void;
-  }) => void;
+  enablePromiseRejectionTracker?: (options: { allRejections: boolean; onUnhandled: (id: number, error: unknown) => void }) => void;
 };
 
 declare const global: { HermesInternal?: RejectionTracker; ErrorUtils?: ErrorUtilsType };
@@ -13,9 +10,7 @@ type ErrorUtilsType = { setGlobalHandler(handler: (error: unknown, isFatal?: boo
 /** Android: React Native's global error handler and Hermes' promise rejection tracker. */
 export const errorHooks: ErrorHooks = {
   installFrameworkErrorHook(report) {
-    global.ErrorUtils?.setGlobalHandler((error, isFatal) =>
-      report(error, { source: isFatal ? 'fatal' : 'uncaught' }),
-    );
+    global.ErrorUtils?.setGlobalHandler((error, isFatal) => report(error, { source: isFatal ? 'fatal' : 'uncaught' }));
   },
   installAsyncErrorHook(report) {
     global.HermesInternal?.enablePromiseRejectionTracker?.({

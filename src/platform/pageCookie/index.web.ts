@@ -21,6 +21,9 @@ export function pageCookie(language: LanguageCode, currency: Currency, window: W
  */
 export function mirrorPagePreferences(language: LanguageCode, currency: Currency): void {
   const root = document.documentElement;
-  const cookie = pageCookie(language, currency, { width: root.clientWidth || window.innerWidth, height: root.clientHeight || window.innerHeight });
+  const cookie = pageCookie(language, currency, {
+    width: root.clientWidth || window.innerWidth,
+    height: root.clientHeight || window.innerHeight,
+  });
   if (!document.cookie.includes(cookie.slice(0, cookie.indexOf(';')))) document.cookie = cookie;
 }

@@ -29,8 +29,7 @@ export type ForegroundMessages = {
 /** An Android resource name; anything else cannot name an icon of the app. */
 const RESOURCE_NAME = /^[a-z][a-z0-9_]{0,99}$/;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? cutText(value) : undefined;

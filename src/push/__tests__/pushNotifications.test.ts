@@ -1,10 +1,5 @@
 import { logger } from '@/common/logging_conf';
-import type {
-  LocalNotification,
-  LocalNotificationService,
-  NotificationChannel,
-  OpenedNotification,
-} from '@/platform/notifications/types';
+import type { LocalNotification, LocalNotificationService, NotificationChannel, OpenedNotification } from '@/platform/notifications/types';
 import { type MessageListener, type PushMessage, readPushMessage } from '@/platform/pushMessages/types';
 
 import { createChannel, MESSAGES_CHANNEL, onForegroundMessage, setUpNotifications } from '../pushNotifications';
@@ -146,9 +141,7 @@ describe('a foreground message', () => {
 
   it('fails when the service refuses the notification', async () => {
     const service = recordingService({ refuse: new Error('refused') });
-    await expect(
-      onForegroundMessage({ notification: { title: 'T', android: {} } }, service, settings),
-    ).rejects.toThrow('refused');
+    await expect(onForegroundMessage({ notification: { title: 'T', android: {} } }, service, settings)).rejects.toThrow('refused');
   });
 });
 

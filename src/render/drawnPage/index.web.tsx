@@ -51,7 +51,6 @@ export function resetPageSeedForTests(): void {
   pageSeed = undefined;
 }
 
-
 /** Whether the page drawn by the server is being drawn, or taken over: the layout is still its own. */
 export function useDrawingServerPage(): boolean {
   return useContext(RenderedWindowContext) !== undefined;

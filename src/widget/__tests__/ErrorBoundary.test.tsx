@@ -24,10 +24,7 @@ describe('ErrorBoundary', () => {
         <Fragile />
       </ErrorBoundary>,
     );
-    expect(crashReporter.recordFatal).toHaveBeenCalledWith(
-      new Error('render failed'),
-      expect.objectContaining({ source: 'render' }),
-    );
+    expect(crashReporter.recordFatal).toHaveBeenCalledWith(new Error('render failed'), expect.objectContaining({ source: 'render' }));
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     failing = false;
     fireEvent.press(screen.getByText('Try again'));

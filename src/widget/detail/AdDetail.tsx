@@ -100,10 +100,7 @@ export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
       leave().catch(reportUncaught);
       return;
     }
-    sheet
-      .run(LEAVE_MOVE)
-      .then(leave)
-      .catch(reportUncaught);
+    sheet.run(LEAVE_MOVE).then(leave).catch(reportUncaught);
   }, [wide, sheet, leave]);
 
   // Wide screens have a keyboard: Escape leaves the trip, as the back arrow does.
@@ -120,9 +117,21 @@ export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
       // A row mirrors in right-to-left languages: the gallery stays at the start side.
       <View style={[styles.root, sideBySide && styles.row]} testID="trip-detail">
         <BlurTargetView ref={blurTarget} style={sideBySide ? styles.fill : { height: wideGalleryHeight }} testID="detail-gallery-box">
-          <ParallaxPageView pictures={pictures} dotCount={trip.multimedias.length} height={wideGalleryHeight} rightToLeft={rightToLeft} cover />
+          <ParallaxPageView
+            pictures={pictures}
+            dotCount={trip.multimedias.length}
+            height={wideGalleryHeight}
+            rightToLeft={rightToLeft}
+            cover
+          />
           <View style={[styles.wideBack, { [start]: EDGE }]}>
-            <Pressable onPress={onBackArrow} accessibilityRole="button" accessibilityLabel={texts.a11yBack} style={(state) => [styles.wideRoundButton, isHovered(state) && styles.wideRoundButtonHovered]} testID="detail-back">
+            <Pressable
+              onPress={onBackArrow}
+              accessibilityRole="button"
+              accessibilityLabel={texts.a11yBack}
+              style={(state) => [styles.wideRoundButton, isHovered(state) && styles.wideRoundButtonHovered]}
+              testID="detail-back"
+            >
               <MaterialIcons name="arrow-back" size={24} color={colors.white} style={rightToLeft && styles.mirrored} />
             </Pressable>
           </View>
@@ -163,7 +172,11 @@ export function AdDetail({ trip }: { trip: Trip & { id: string } }) {
           <ParallaxPageView pictures={pictures} dotCount={trip.multimedias.length} height={galleryHeight} rightToLeft={rightToLeft} />
         </Animated.View>
       </BlurTargetView>
-      <Animated.View style={[styles.heart, rightToLeft ? { left: EDGE } : { right: EDGE }]} {...sharedTag('testheart')} testID="detail-heart">
+      <Animated.View
+        style={[styles.heart, rightToLeft ? { left: EDGE } : { right: EDGE }]}
+        {...sharedTag('testheart')}
+        testID="detail-heart"
+      >
         <FavouriteHeart id={trip.id} size={HEART_SIZE} padding={HEART_PADDING} />
       </Animated.View>
       <View style={[styles.heart, rightToLeft ? { left: SHARE_FROM_EDGE } : { right: SHARE_FROM_EDGE }]}>
@@ -230,7 +243,14 @@ const styles = StyleSheet.create({
   centredColumn: { width: '100%', maxWidth: READABLE_COLUMN_WIDTH, alignSelf: 'center', paddingTop: 24 },
   // Dark round backs keep the controls readable on any picture.
   wideBack: { position: 'absolute', top: 24 },
-  wideRoundButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.55)' },
+  wideRoundButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
   wideRoundButtonHovered: { backgroundColor: 'rgba(0,0,0,0.8)' },
   // Under the mouse: a dark round back behind the arrow.
   backHovered: { borderRadius: 16, backgroundColor: colors.scrim },

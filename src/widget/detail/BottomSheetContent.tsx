@@ -113,7 +113,14 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, alignItems: 'flex-start' },
   title: { fontFamily: fonts.regular, fontSize: 24, marginBottom: 5 },
   // With large system fonts the dates wrap, and the capacity goes under them.
-  datesLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch', columnGap: 12 },
+  datesLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    columnGap: 12,
+  },
   group: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1 },
   detailText: { fontFamily: fonts.regular, fontSize: 18, flexShrink: 1 },
   label: { fontFamily: fonts.bold, fontWeight: '700', letterSpacing: 1, marginTop: 18, marginBottom: 5 },

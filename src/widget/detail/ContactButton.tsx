@@ -41,7 +41,10 @@ function ExtendedButton({ icon, label, onPress, testID }: { icon: ReactNode; lab
     <Pressable
       onPress={onPress}
       style={(state) => [styles.extended, { direction: rightToLeft ? 'rtl' : 'ltr' }, isHovered(state) && styles.hovered]}
-      accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       {icon}
       <Text style={styles.label}>{label}</Text>
     </Pressable>

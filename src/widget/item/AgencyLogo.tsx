@@ -20,7 +20,20 @@ export function AgencyLogo({ path }: { path: string | undefined }) {
     );
   }
   const source = !hasLogo ? defaultLogo : uri ? { uri } : undefined;
-  return <View style={styles.circle}>{source ? <Image source={source} style={styles.image} contentFit="cover" accessibilityLabel="" accessible={false} accessibilityIgnoresInvertColors /> : null}</View>;
+  return (
+    <View style={styles.circle}>
+      {source ? (
+        <Image
+          source={source}
+          style={styles.image}
+          contentFit="cover"
+          accessibilityLabel=""
+          accessible={false}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -38,11 +38,7 @@ export function FavouriteHeart({ id, size = 20, padding = 6 }: { id: string; siz
       accessibilityLabel={isFavourite ? texts.a11yRemoveFromFavourites : texts.a11yAddToFavourites}
       testID={`heart-${id}`}
     >
-      <MaterialIcons
-        name={isFavourite ? 'favorite' : 'favorite-border'}
-        size={size}
-        color={isFavourite ? colors.favourite : colors.grey}
-      />
+      <MaterialIcons name={isFavourite ? 'favorite' : 'favorite-border'} size={size} color={isFavourite ? colors.favourite : colors.grey} />
     </Pressable>
   );
 }

@@ -26,7 +26,13 @@ export function TripPicture({ path, style, label }: { path: string | undefined; 
   return (
     <View style={style}>
       {source ? (
-        <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel={label} accessibilityIgnoresInvertColors />
+        <Image
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel={label}
+          accessibilityIgnoresInvertColors
+        />
       ) : null}
     </View>
   );

@@ -77,7 +77,15 @@ const renderMirroredGridItem = ({ item, index }: { item: Trip; index: number }) 
  * A vertical list of trip cards loaded ten at a time, with its loading, error and empty states. On
  * wide screens the cards are a grid of two or three columns, centred at a readable width.
  */
-export const PagedTripList = memo(function PagedTripList({ queryKey, fetchPage, testID, header, width: givenWidth, emptyDetail, offlineDetail }: Props) {
+export const PagedTripList = memo(function PagedTripList({
+  queryKey,
+  fetchPage,
+  testID,
+  header,
+  width: givenWidth,
+  emptyDetail,
+  offlineDetail,
+}: Props) {
   const texts = useAppLocalizations();
   const windowWidth = useWindowSize().width;
   const width = givenWidth ?? windowWidth;

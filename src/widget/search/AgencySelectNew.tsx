@@ -6,13 +6,5 @@ import { SearchSelect } from './SearchSelect';
 /** The agency picker of the search form. */
 export function AgencySelectNew(props: { items: readonly Agency[]; value: Agency | undefined; onChange(value: Agency | undefined): void }) {
   const texts = useAppLocalizations();
-  return (
-    <SearchSelect
-      {...props}
-      icon="card-travel"
-      label={texts.agencyLabel}
-      clearLabel={texts.a11yClearAgency}
-      testID="agency-select"
-    />
-  );
+  return <SearchSelect {...props} icon="card-travel" label={texts.agencyLabel} clearLabel={texts.a11yClearAgency} testID="agency-select" />;
 }

@@ -4,7 +4,11 @@ import type { Destination } from '@/model/destination';
 import { SearchSelect } from './SearchSelect';
 
 /** The destination picker of the search form. */
-export function DestinationSelectNew(props: { items: readonly Destination[]; value: Destination | undefined; onChange(value: Destination | undefined): void }) {
+export function DestinationSelectNew(props: {
+  items: readonly Destination[];
+  value: Destination | undefined;
+  onChange(value: Destination | undefined): void;
+}) {
   const texts = useAppLocalizations();
   return (
     <SearchSelect

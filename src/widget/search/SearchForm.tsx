@@ -45,7 +45,12 @@ export default function SearchForm({ shown, address = {} }: { shown: boolean; ad
   const search = () => router.push(searchResultsHref(criteriaOfChoices(choices)));
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={[styles.column, wide && wideStyles.readableColumn, wide && styles.wideColumn]} keyboardShouldPersistTaps="handled" testID="search-form">
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={[styles.column, wide && wideStyles.readableColumn, wide && styles.wideColumn]}
+      keyboardShouldPersistTaps="handled"
+      testID="search-form"
+    >
       <Text style={styles.title} accessibilityRole="header">
         {texts.findYourNextTrip}
       </Text>
@@ -63,7 +68,12 @@ export default function SearchForm({ shown, address = {} }: { shown: boolean; ad
         onChange={(agency) => setForm((previous) => new Trip({ ...previous, agency }))}
       />
       <View style={styles.divider} />
-      <Pressable onPress={search} style={(state) => [styles.button, isHovered(state) && styles.buttonHovered]} accessibilityRole="button" testID="search-button">
+      <Pressable
+        onPress={search}
+        style={(state) => [styles.button, isHovered(state) && styles.buttonHovered]}
+        accessibilityRole="button"
+        testID="search-button"
+      >
         <Text style={styles.buttonText}>{texts.search}</Text>
       </Pressable>
     </ScrollView>

@@ -11,6 +11,16 @@ export type PicturePriority = 'high' | 'low' | 'auto';
  * picture at `low` priority is fetched after the page's scripts and fonts, and is not preloaded
  * from the page's head.
  */
-export function ServedImage({ uri, label, style = FILL, priority = 'auto' }: { uri: string; label: string; style?: CSSProperties; priority?: PicturePriority }) {
+export function ServedImage({
+  uri,
+  label,
+  style = FILL,
+  priority = 'auto',
+}: {
+  uri: string;
+  label: string;
+  style?: CSSProperties;
+  priority?: PicturePriority;
+}) {
   return <img src={uri} alt={label} style={style} decoding="async" fetchPriority={priority} />;
 }

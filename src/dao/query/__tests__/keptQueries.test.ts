@@ -30,7 +30,12 @@ describe('boundKept', () => {
   test('keeps the feed, the wishlist and the last opened trips, never search results', () => {
     const opened = Array.from({ length: KEPT_OPENED_TRIPS + 5 }, (_, i) => query(['trips', 'one', `${i}`], { id: `${i}` }, 1000 + i));
     const bounded = boundKept(
-      client([query(['trips', 'feed'], pages(1)), query(['trips', 'favourites'], pages(1)), query(['trips', 'search', 1], pages(1)), ...opened]),
+      client([
+        query(['trips', 'feed'], pages(1)),
+        query(['trips', 'favourites'], pages(1)),
+        query(['trips', 'search', 1], pages(1)),
+        ...opened,
+      ]),
     );
     const keys = bounded.clientState.queries.map((kept) => kept.queryKey.join('/'));
     expect(keys.slice(0, 2)).toEqual(['trips/feed', 'trips/favourites']);
@@ -75,9 +80,24 @@ describe('nextKept', () => {
   ]);
 
   test.each([
-    ['a save without the lists (they failed or are reloading) keeps them as they were', client([]), ['trips/feed', 'trips/favourites', 'trips/one/a'], 3],
-    ['a fresh answer replaces the kept one, even a shorter one', client([query(['trips', 'feed'], pages(1), now)]), ['trips/feed', 'trips/favourites', 'trips/one/a'], 1],
-    ['a trip opened in this run joins those kept before', client([query(['trips', 'one', 'b'], { id: 'b' }, now)]), ['trips/feed', 'trips/favourites', 'trips/one/b', 'trips/one/a'], 3],
+    [
+      'a save without the lists (they failed or are reloading) keeps them as they were',
+      client([]),
+      ['trips/feed', 'trips/favourites', 'trips/one/a'],
+      3,
+    ],
+    [
+      'a fresh answer replaces the kept one, even a shorter one',
+      client([query(['trips', 'feed'], pages(1), now)]),
+      ['trips/feed', 'trips/favourites', 'trips/one/a'],
+      1,
+    ],
+    [
+      'a trip opened in this run joins those kept before',
+      client([query(['trips', 'one', 'b'], { id: 'b' }, now)]),
+      ['trips/feed', 'trips/favourites', 'trips/one/b', 'trips/one/a'],
+      3,
+    ],
   ])('%s', (_name, latest, expected, feedPages) => {
     const kept = nextKept(before, latest, now);
     expect(keys(kept)).toEqual(expected);

@@ -8,7 +8,7 @@ const click = (nativeEvent: Record<string, unknown>) => {
 };
 
 describe('a control that opens a screen, in the browser', () => {
-  it('is a link to the screen\'s address', () => {
+  it("is a link to the screen's address", () => {
     expect(pageLinkProps('/trip/44')).toEqual({ href: '/trip/44', accessibilityRole: 'link' });
   });
 

@@ -43,16 +43,69 @@ describe('sharing a link in a browser', () => {
   const rejects = (error: unknown) => jest.fn(async () => Promise.reject(error));
 
   it.each<[string, () => Browser, string, { shared: boolean; written: boolean; command: boolean }]>([
-    ['the Web Share API takes it', () => ({ share: resolves(), writeText: resolves() }), 'shared', { shared: true, written: false, command: false }],
-    ['the user closes the share sheet', () => ({ share: rejects(domError('AbortError')), writeText: resolves() }), 'dismissed', { shared: true, written: false, command: false }],
-    ['sharing is refused: the clipboard takes over', () => ({ share: rejects(domError('NotAllowedError')), writeText: resolves() }), 'copied', { shared: true, written: true, command: false }],
-    ['sharing throws something else: the clipboard takes over', () => ({ share: rejects(new TypeError('bad data')), writeText: resolves() }), 'copied', { shared: true, written: true, command: false }],
-    ['the browser cannot share this link', () => ({ share: resolves(), canShare: jest.fn(() => false), writeText: resolves() }), 'copied', { shared: false, written: true, command: false }],
+    [
+      'the Web Share API takes it',
+      () => ({ share: resolves(), writeText: resolves() }),
+      'shared',
+      { shared: true, written: false, command: false },
+    ],
+    [
+      'the user closes the share sheet',
+      () => ({ share: rejects(domError('AbortError')), writeText: resolves() }),
+      'dismissed',
+      { shared: true, written: false, command: false },
+    ],
+    [
+      'sharing is refused: the clipboard takes over',
+      () => ({ share: rejects(domError('NotAllowedError')), writeText: resolves() }),
+      'copied',
+      { shared: true, written: true, command: false },
+    ],
+    [
+      'sharing throws something else: the clipboard takes over',
+      () => ({ share: rejects(new TypeError('bad data')), writeText: resolves() }),
+      'copied',
+      { shared: true, written: true, command: false },
+    ],
+    [
+      'the browser cannot share this link',
+      () => ({ share: resolves(), canShare: jest.fn(() => false), writeText: resolves() }),
+      'copied',
+      { shared: false, written: true, command: false },
+    ],
     ['no Web Share API', () => ({ writeText: resolves() }), 'copied', { shared: false, written: true, command: false }],
-    ['no Web Share API, the clipboard refuses: the copy command', () => ({ writeText: rejects(domError('NotAllowedError')), execCommand: copiedByCommand() }), 'copied', { shared: false, written: true, command: true }],
-    ['no Web Share API, no clipboard: the copy command', () => ({ execCommand: copiedByCommand() }), 'copied', { shared: false, written: false, command: true }],
-    ['nothing works', () => ({ share: rejects(domError('NotAllowedError')), writeText: rejects(domError('NotAllowedError')), execCommand: jest.fn(() => false) }), 'failed', { shared: true, written: true, command: true }],
-    ['the copy command throws', () => ({ execCommand: jest.fn(() => { throw new Error('not supported'); }) }), 'failed', { shared: false, written: false, command: true }],
+    [
+      'no Web Share API, the clipboard refuses: the copy command',
+      () => ({ writeText: rejects(domError('NotAllowedError')), execCommand: copiedByCommand() }),
+      'copied',
+      { shared: false, written: true, command: true },
+    ],
+    [
+      'no Web Share API, no clipboard: the copy command',
+      () => ({ execCommand: copiedByCommand() }),
+      'copied',
+      { shared: false, written: false, command: true },
+    ],
+    [
+      'nothing works',
+      () => ({
+        share: rejects(domError('NotAllowedError')),
+        writeText: rejects(domError('NotAllowedError')),
+        execCommand: jest.fn(() => false),
+      }),
+      'failed',
+      { shared: true, written: true, command: true },
+    ],
+    [
+      'the copy command throws',
+      () => ({
+        execCommand: jest.fn(() => {
+          throw new Error('not supported');
+        }),
+      }),
+      'failed',
+      { shared: false, written: false, command: true },
+    ],
   ])('%s', async (_case, make, outcome, called) => {
     const browser = make();
     browserWith(browser);

@@ -53,7 +53,8 @@ function renderDetail(trip: Trip & { id: string }, language: LanguageCode = 'en'
 }
 
 /** Every text drawn on the screen. */
-const shownTexts = () => screen.root.findAll((node) => typeof node.props.children === 'string').map((node) => node.props.children as string);
+const shownTexts = () =>
+  screen.root.findAll((node) => typeof node.props.children === 'string').map((node) => node.props.children as string);
 
 beforeEach(() => {
   resetConfigForTests();
@@ -114,7 +115,13 @@ describe('AdDetail', () => {
 
   it.each<[string, Agency, boolean, boolean, boolean]>([
     ['a number with a query in it', new Agency({ name: 'A', whatsapp: '+1#frag', phone: '123?body=evil&x=1' }), false, false, false],
-    ['a fixed line written with separators', new Agency({ name: 'A', whatsapp: '+1&text=injected', phone: '0528 82.12-34' }), true, false, true],
+    [
+      'a fixed line written with separators',
+      new Agency({ name: 'A', whatsapp: '+1&text=injected', phone: '0528 82.12-34' }),
+      true,
+      false,
+      true,
+    ],
     ['a link for a phone', new Agency({ name: 'A', phone: 'javascript:alert(1)' }), false, false, false],
     ['an SMS link for a phone', new Agency({ name: 'A', whatsapp: '+33 6 12', phone: 'sms:0600' }), true, false, false],
     ['a Moroccan mobile', new Agency({ name: 'A', phone: '0661234567' }), true, true, true],
@@ -140,7 +147,10 @@ describe('AdDetail', () => {
     ['fr', "Appeler l'agence"],
     ['ar', 'الاتصال بالوكالة'],
   ])('in %s, the call button (%s) calls the phone in international form', async (language, label) => {
-    renderDetail(Object.assign(fullTrip(), { agency: new Agency({ name: 'A', phone: '0528 82.12-34', whatsapp: '0670112233' }) }), language);
+    renderDetail(
+      Object.assign(fullTrip(), { agency: new Agency({ name: 'A', phone: '0528 82.12-34', whatsapp: '0670112233' }) }),
+      language,
+    );
     fireEvent.press(screen.getByTestId('contact-toggle'));
     await act(async () => fireEvent.press(screen.getByLabelText(label)));
     expect(open.mock.calls.map(([link]) => link)).toEqual(['tel:+212528821234']);
@@ -150,18 +160,21 @@ describe('AdDetail', () => {
     ['en', 'Contact via Whatsapp', 'Contact via SMS'],
     ['fr', 'Contacter par Whatsapp', 'Contacter par SMS'],
     ['ar', AppLocalizationsAr.contactViaWhatsapp, AppLocalizationsAr.contactViaSms],
-  ])('in %s, WhatsApp uses the WhatsApp number in international form and SMS the phone as written', async (language, whatsappLabel, smsLabel) => {
-    const texts = { en: AppLocalizationsEn, fr: AppLocalizationsFr, ar: AppLocalizationsAr }[language];
-    renderDetail(fullTrip(), language);
-    fireEvent.press(screen.getByTestId('contact-toggle'));
-    await act(async () => fireEvent.press(screen.getByLabelText(whatsappLabel)));
-    await act(async () => fireEvent.press(screen.getByLabelText(smsLabel)));
-    const message = encodeURI(tripInquiryMessage(texts, 'Agency X', 'Summer in Agadir'));
-    expect(open.mock.calls.map(([link]) => link)).toEqual([
-      `whatsapp://send?phone=+212661234567&text=${message}`,
-      `sms:0612345678?body=${message}`,
-    ]);
-  });
+  ])(
+    'in %s, WhatsApp uses the WhatsApp number in international form and SMS the phone as written',
+    async (language, whatsappLabel, smsLabel) => {
+      const texts = { en: AppLocalizationsEn, fr: AppLocalizationsFr, ar: AppLocalizationsAr }[language];
+      renderDetail(fullTrip(), language);
+      fireEvent.press(screen.getByTestId('contact-toggle'));
+      await act(async () => fireEvent.press(screen.getByLabelText(whatsappLabel)));
+      await act(async () => fireEvent.press(screen.getByLabelText(smsLabel)));
+      const message = encodeURI(tripInquiryMessage(texts, 'Agency X', 'Summer in Agadir'));
+      expect(open.mock.calls.map(([link]) => link)).toEqual([
+        `whatsapp://send?phone=+212661234567&text=${message}`,
+        `sms:0612345678?body=${message}`,
+      ]);
+    },
+  );
 });
 
 describe('the share button', () => {
@@ -169,7 +182,7 @@ describe('the share button', () => {
     ['en', 'Share this trip'],
     ['fr', 'Partager ce voyage'],
     ['ar', 'مشاركة هذه الرحلة'],
-  ])('in %s is labelled %s and shares the trip\'s link with its title, its id as one path segment', async (language, label) => {
+  ])("in %s is labelled %s and shares the trip's link with its title, its id as one path segment", async (language, label) => {
     renderDetail(Object.assign(fullTrip(), { id: '7/../../api?x#y' }), language);
     await act(async () => fireEvent.press(screen.getByLabelText(label)));
     expect(share.mock.calls).toEqual([[{ url: 'https://kelvaro.test/trip/7%2F..%2F..%2Fapi%3Fx%23y', title: 'Summer in Agadir' }]]);

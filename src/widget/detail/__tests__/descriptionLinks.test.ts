@@ -12,11 +12,7 @@ describe('findLinks', () => {
         { text: ' now' },
       ],
     ],
-    [
-      'http:// is hidden too',
-      'http://atlas.ma',
-      [{ text: 'atlas.ma', href: 'http://atlas.ma', kind: 'web' }],
-    ],
+    ['http:// is hidden too', 'http://atlas.ma', [{ text: 'atlas.ma', href: 'http://atlas.ma', kind: 'web' }]],
     [
       'a scheme-less address opens with http:// and leaves the closing full stop out',
       'See photos at www.kelvaro.com/gallery.',
@@ -30,13 +26,13 @@ describe('findLinks', () => {
     [
       'an e-mail opens mailto: and leaves the full stop out',
       'Write to guide.team@kelvaro.example.',
-      [{ text: 'Write to ' }, { text: 'guide.team@kelvaro.example', href: 'mailto:guide.team@kelvaro.example', kind: 'email' }, { text: '.' }],
+      [
+        { text: 'Write to ' },
+        { text: 'guide.team@kelvaro.example', href: 'mailto:guide.team@kelvaro.example', kind: 'email' },
+        { text: '.' },
+      ],
     ],
-    [
-      'a written mailto: link opens the same way',
-      'mailto:a@b.ma',
-      [{ text: 'a@b.ma', href: 'mailto:a@b.ma', kind: 'email' }],
-    ],
+    ['a written mailto: link opens the same way', 'mailto:a@b.ma', [{ text: 'a@b.ma', href: 'mailto:a@b.ma', kind: 'email' }]],
     [
       'several links in one text',
       'https://a.ma and b@c.ma',
@@ -45,7 +41,11 @@ describe('findLinks', () => {
     [
       'a www. address is a link whatever its ending, without the closing full stop',
       'Photos : www.kelvaro.example/gallery.',
-      [{ text: 'Photos : ' }, { text: 'www.kelvaro.example/gallery', href: 'http://www.kelvaro.example/gallery', kind: 'web' }, { text: '.' }],
+      [
+        { text: 'Photos : ' },
+        { text: 'www.kelvaro.example/gallery', href: 'http://www.kelvaro.example/gallery', kind: 'web' },
+        { text: '.' },
+      ],
     ],
     [
       'a www. address with a newer ending, in brackets and before a comma',
@@ -58,7 +58,11 @@ describe('findLinks', () => {
         { text: '.' },
       ],
     ],
-    ['www. needs a host name with an ending', 'www.kelvaro or www. or www..x or awww.x.voyage', [{ text: 'www.kelvaro or www. or www..x or awww.x.voyage' }]],
+    [
+      'www. needs a host name with an ending',
+      'www.kelvaro or www. or www..x or awww.x.voyage',
+      [{ text: 'www.kelvaro or www. or www..x or awww.x.voyage' }],
+    ],
     ['other schemes are not links', 'ftp://files.ma or //files.ma', [{ text: 'ftp://files.ma or //files.ma' }]],
     ['version numbers are not links', 'Version 1.2.3 of the programme', [{ text: 'Version 1.2.3 of the programme' }]],
     ['an empty description has no parts', '', []],

@@ -83,10 +83,10 @@ describe('the look of the panel', () => {
 
 describe('the release velocity', () => {
   it.each([
-    ['of a finger still moving is the tracker\'s', -900, -400, 16, -900],
+    ["of a finger still moving is the tracker's", -900, -400, 16, -900],
     ['of a finger that had stopped is none', -900, -400, 200, 0],
     ['at the stillness limit is none', 400, 300, 100, 0],
-    ['just before it is the tracker\'s', 400, 300, 99, 400],
+    ["just before it is the tracker's", 400, 300, 99, 400],
     ['without a tracker speed is that of the last moves', 0, -1300, 40, -1300],
   ])('%s', (_case, tracker, lastMoves, since, expected) => {
     expect(releaseVelocity(tracker, lastMoves, since)).toBe(expected);

@@ -59,8 +59,16 @@ describe('TripItem', () => {
   });
 
   it.each([
-    ['without a Facebook page opens its page in the app', new Agency({ name: 'Agency X' }), { pathname: '/agency/[name]', params: { name: 'Agency X' } }],
-    ['with a Facebook page the app refuses opens its page', new Agency({ name: 'Agency X', facebook: 'javascript:alert(1)' }), { pathname: '/agency/[name]', params: { name: 'Agency X' } }],
+    [
+      'without a Facebook page opens its page in the app',
+      new Agency({ name: 'Agency X' }),
+      { pathname: '/agency/[name]', params: { name: 'Agency X' } },
+    ],
+    [
+      'with a Facebook page the app refuses opens its page',
+      new Agency({ name: 'Agency X', facebook: 'javascript:alert(1)' }),
+      { pathname: '/agency/[name]', params: { name: 'Agency X' } },
+    ],
     ['without a name opens nothing', new Agency({ name: ' ' }), undefined],
   ])('an agency %s', (_label, agency, opened) => {
     renderWithProviders(<TripItem trip={new Trip({ ...trip, agency })} index={0} />);

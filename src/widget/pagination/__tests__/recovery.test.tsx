@@ -17,7 +17,15 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/dao/pictures', () => ({ usePicture: () => undefined }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const TRIPS = [new Trip({ id: 't1', title: 'Trip 1', destination: new Destination({ name: 'Agadir' }), agency: new Agency({ name: 'X' }), multimedias: [] })];
+const TRIPS = [
+  new Trip({
+    id: 't1',
+    title: 'Trip 1',
+    destination: new Destination({ name: 'Agadir' }),
+    agency: new Agency({ name: 'X' }),
+    multimedias: [],
+  }),
+];
 
 let backendUp = false;
 const fetchPage = jest.fn(async (page: number) => (backendUp && page === 0 ? TRIPS : undefined));
@@ -36,10 +44,13 @@ afterEach(() => {
 describe('a list whose first page failed with nothing kept', () => {
   it.each([
     ['at the next network check', () => jest.advanceTimersByTime(NETWORK_CHECK_MS)],
-    ['when the browser says it is online again', () => {
-      onlineManager.setOnline(false);
-      onlineManager.setOnline(true);
-    }],
+    [
+      'when the browser says it is online again',
+      () => {
+        onlineManager.setOnline(false);
+        onlineManager.setOnline(true);
+      },
+    ],
   ])('loads by itself once the backend answers, %s', async (_name, networkBack) => {
     // The app's own cache: the network check reloads the lists there.
     render(

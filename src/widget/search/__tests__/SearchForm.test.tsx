@@ -82,7 +82,9 @@ describe('SearchForm', () => {
   });
 
   it('an address whose dates cannot be read starts the form from its names only', async () => {
-    renderWithProviders(<SearchForm shown address={{ destination: ['Merzouga', 'Fès'], agency: '', from: '2027-07-15', to: '2027-07-01' }} />);
+    renderWithProviders(
+      <SearchForm shown address={{ destination: ['Merzouga', 'Fès'], agency: '', from: '2027-07-15', to: '2027-07-01' }} />,
+    );
     await waitFor(() => expect(requestsFor('/api/front/agencies')).toBe(1));
     await screen.findByText('Merzouga');
     expect(screen.getByTestId('date-range-text').props.value).toBe('');

@@ -26,8 +26,16 @@ function paramsOf(query: string): AddressParams {
 describe('reading the criteria of an address', () => {
   it.each<[string, string, SearchCriteria]>([
     ['no criterion', '', {}],
-    ['all four', 'destination=F%C3%A8s&agency=Atlas+Voyages&from=2027-07-01&to=2027-07-15', { destination: 'Fès', agency: 'Atlas Voyages', dates: july }],
-    ['another order', 'to=2027-07-15&agency=Atlas+Voyages&from=2027-07-01&destination=F%C3%A8s', { destination: 'Fès', agency: 'Atlas Voyages', dates: july }],
+    [
+      'all four',
+      'destination=F%C3%A8s&agency=Atlas+Voyages&from=2027-07-01&to=2027-07-15',
+      { destination: 'Fès', agency: 'Atlas Voyages', dates: july },
+    ],
+    [
+      'another order',
+      'to=2027-07-15&agency=Atlas+Voyages&from=2027-07-01&destination=F%C3%A8s',
+      { destination: 'Fès', agency: 'Atlas Voyages', dates: july },
+    ],
     ['"&" and an apostrophe, escaped', 'agency=Atlas+%26+Sahara+l%27Aventure', { agency: "Atlas & Sahara l'Aventure" }],
     ['a destination only', 'destination=Merzouga', { destination: 'Merzouga' }],
     ['keys it does not know, ignored', 'destination=Fès&page=3&sort=price&utm_source=mail', { destination: 'Fès' }],
@@ -86,7 +94,9 @@ describe('reading the criteria of an address', () => {
   });
 
   it('reads lists and missing values as the router gives them', () => {
-    expect(readSearchCriteria({ destination: ['Fès', 'Merzouga'], agency: undefined, from: [], to: '2027-07-15' })).toEqual({ destination: 'Fès' });
+    expect(readSearchCriteria({ destination: ['Fès', 'Merzouga'], agency: undefined, from: [], to: '2027-07-15' })).toEqual({
+      destination: 'Fès',
+    });
   });
 });
 
@@ -95,25 +105,35 @@ describe('days', () => {
     ['2027-07-01', day(2027, 7, 1)],
     ['2028-02-29', day(2028, 2, 29)],
     ['2027-12-31', day(2027, 12, 31)],
-    ['0027-07-01', (() => {
-      const date = day(2000, 7, 1);
-      date.setFullYear(27);
-      return date;
-    })()],
+    [
+      '0027-07-01',
+      (() => {
+        const date = day(2000, 7, 1);
+        date.setFullYear(27);
+        return date;
+      })(),
+    ],
   ])('%s is that day at local midnight', (text, date) => {
     expect(readDay(text)).toEqual(date);
     expect(writeDay(date)).toBe(text);
   });
 
-  it.each(['2027-02-29', '2100-02-29', '2027-04-31', '2027-00-10', '2027-07-1', '27-07-01', ' 2027-07-01', '2027-07-01 '])('%p is no day', (text) => {
-    expect(readDay(text)).toBeUndefined();
-  });
+  it.each(['2027-02-29', '2100-02-29', '2027-04-31', '2027-00-10', '2027-07-1', '27-07-01', ' 2027-07-01', '2027-07-01 '])(
+    '%p is no day',
+    (text) => {
+      expect(readDay(text)).toBeUndefined();
+    },
+  );
 });
 
 describe('writing the criteria into an address', () => {
   it.each<[string, SearchCriteria, Record<string, string>]>([
     ['no criterion', {}, {}],
-    ['all four, in a fixed order', { dates: july, agency: 'Atlas Voyages', destination: 'Fès' }, { destination: 'Fès', agency: 'Atlas Voyages', from: '2027-07-01', to: '2027-07-15' }],
+    [
+      'all four, in a fixed order',
+      { dates: july, agency: 'Atlas Voyages', destination: 'Fès' },
+      { destination: 'Fès', agency: 'Atlas Voyages', from: '2027-07-01', to: '2027-07-15' },
+    ],
     ['an agency only', { agency: "Atlas & Sahara l'Aventure" }, { agency: "Atlas & Sahara l'Aventure" }],
     ['dates only', { dates: july }, { from: '2027-07-01', to: '2027-07-15' }],
   ])('%s: only the criteria given', (_case, criteria, params) => {
