@@ -3,20 +3,20 @@
 // layout places these modules where they are (the logger and `utils` in common, the shared state's
 // favourites database in config, the dashboard that holds the four pages among the widgets).
 module.exports = [
-  { from: '^src/model/trip\\.ts$', to: '^src/common/logging_conf\\.ts$', why: 'an unreadable trip is logged by the one logger' },
+  { from: '^src/model/trip\\.ts$', to: '^src/log/logger\\.ts$', why: 'an unreadable trip is logged by the one logger' },
   {
-    from: '^src/common/links\\.ts$',
+    from: '^src/platform/linkLauncher/links\\.ts$',
     to: '^src/platform/linkLauncher/index\\.ts$',
     why: "utils' links that leave the app go through the launcher",
   },
   {
-    from: '^src/common/listImage\\.ts$',
-    to: '^src/dao/controller\\.ts$',
+    from: '^src/data/listImage\\.ts$',
+    to: '^src/data/backend\\.ts$',
     why: "utils' gallery pictures are the backend's image addresses",
   },
-  { from: '^src/config/config\\.ts$', to: '^src/dao/database\\.ts$', why: 'the shared state holds the favourites database' },
+  { from: '^src/state/appState\\.ts$', to: '^src/storage/favouritesTable\\.ts$', why: 'the shared state holds the favourites database' },
   {
-    from: '^src/widget/DashboardScreen\\.tsx$',
+    from: '^src/features/dashboard/DashboardScreen\\.tsx$',
     to: '^src/page/(AdList|AdFavs|AdSerach|Settings)\\.tsx$',
     why: 'the dashboard shows the four pages',
   },

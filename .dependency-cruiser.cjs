@@ -13,17 +13,17 @@
 //   8  main, app              start-up and the root; the routes
 const AREAS = {
   model: '^src/model/',
-  l10n: '^src/l10n/',
+  l10n: '^src/texts/',
   common: '^src/common/(?!widget/)',
   platform: '^src/platform/',
-  config: '^src/config/',
-  dao: '^src/dao/',
+  config: '^src/state/',
+  dao: '^src/data/',
   render: '^src/render/',
   push: '^src/push/',
   widget: '^src/(widget|common/widget)/',
   page: '^src/page/',
-  agency: '^src/agency/',
-  main: '^src/main/',
+  agency: '^src/features/agency/',
+  main: '^src/start/',
   app: '^src/app/',
 };
 const LAYERS = [

@@ -1,5 +1,5 @@
 // The app's entry. The development runtime comes first (hot reloading on the web needs it), then
 // the start of the first screen's work, then the router, which reads the screens.
 import '@expo/metro-runtime';
-import './src/main/startEarly';
+import './src/start/startEarly';
 import 'expo-router/entry';

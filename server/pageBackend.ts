@@ -7,7 +7,7 @@
  */
 import { AsyncLocalStorage } from 'node:async_hooks';
 
-import { FetchHttpClient } from '../src/dao/dev_http';
+import { FetchHttpClient } from '../src/data/httpClient';
 import type { BackendAnswer, RenderHost } from '../src/render/renderHost';
 import { Bound, MAX_PAGE_ANSWER_BYTES, PAGE_BACKEND_TIMEOUT_MS } from './pageBounds';
 

@@ -7,7 +7,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Readable, Transform } from 'node:stream';
 
-import { isPictureName, picturePath } from '../src/dao/tripsClient';
+import { isPictureName, picturePath } from '../src/data/tripsClient';
 import type { BackendTarget } from './pageBackend';
 import { type Bound, MAX_PICTURE_BYTES, PICTURE_TIMEOUT_MS, RETRY_AFTER_SECONDS } from './pageBounds';
 import { sendError } from './routes/api';

@@ -12,8 +12,8 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { PICTURE_PAGE_PATH } from '../src/dao/pageAddresses';
-import { tripsRequests } from '../src/dao/tripsClient';
+import { PICTURE_PAGE_PATH } from '../src/data/pageAddresses';
+import { tripsRequests } from '../src/data/tripsClient';
 import { PAGE_COOKIE } from '../src/platform/pageCookie/cookieName';
 import { RENDER_HOST_KEY, RENDER_STATUS_HEADER } from '../src/render/renderHost';
 import { readPageCookie } from '../src/render/pageSeed';

@@ -15,7 +15,7 @@ afterEach(() => fs.rmSync(path.dirname(dir), { recursive: true, force: true }));
 /** One build, as the build step makes it: the old one set aside, the new one written, the earlier ones kept. */
 function build(
   name: string,
-  files = [`_expo/static/js/web/entry-${name}.js`, `_expo/static/js/web/AdDetail-${name}.js`, `assets/font-${name}.ttf`],
+  files = [`_expo/static/js/web/entry-${name}.js`, `_expo/static/js/web/TripDetail-${name}.js`, `assets/font-${name}.ttf`],
 ) {
   setAsideBuild(dir);
   for (const file of [...files, 'index.html']) {

@@ -49,7 +49,7 @@ describe('the import rules', () => {
     ],
     [
       'the backend client that imports the page renderer',
-      { 'src/dao/pictures.ts': ['src/render/pageSeed.ts'], 'src/render/pageSeed.ts': [] },
+      { 'src/data/pictures.ts': ['src/render/pageSeed.ts'], 'src/render/pageSeed.ts': [] },
       ['one-way-render-dao'],
     ],
     [
@@ -57,36 +57,36 @@ describe('the import rules', () => {
       { 'src/common/format.ts': ['src/platform/sqlite/index.ts'], 'src/platform/sqlite/index.ts': [] },
       ['one-way-platform-common'],
     ],
-    ['a page that imports the root', { 'src/page/AdList.tsx': ['src/main/MyApp.tsx'], 'src/main/MyApp.tsx': [] }, ['layer-page']],
-    ['two modules in a loop', { 'src/dao/a.ts': ['src/dao/b.ts'], 'src/dao/b.ts': ['src/dao/a.ts'] }, ['no-circular']],
-    // The allowed imports, and the same modules importing anything else against the layers.
-    ['the trip reader logging', { 'src/model/trip.ts': ['src/common/logging_conf.ts'], 'src/common/logging_conf.ts': [] }, []],
     [
-      'the agency reader logging',
-      { 'src/model/agency.ts': ['src/common/logging_conf.ts'], 'src/common/logging_conf.ts': [] },
-      ['layer-model-l10n'],
+      'a page that imports the root',
+      { 'src/features/feed/FeedScreen.tsx': ['src/start/AppRoot.tsx'], 'src/start/AppRoot.tsx': [] },
+      ['layer-page'],
     ],
-    ['the dashboard showing a page', { 'src/widget/DashboardScreen.tsx': ['src/page/AdList.tsx'], 'src/page/AdList.tsx': [] }, []],
+    ['two modules in a loop', { 'src/data/a.ts': ['src/data/b.ts'], 'src/data/b.ts': ['src/data/a.ts'] }, ['no-circular']],
+    // The allowed imports, and the same modules importing anything else against the layers.
+    ['the trip reader logging', { 'src/model/trip.ts': ['src/log/logger.ts'], 'src/log/logger.ts': [] }, []],
+    ['the agency reader logging', { 'src/model/agency.ts': ['src/log/logger.ts'], 'src/log/logger.ts': [] }, ['layer-model-l10n']],
+    [
+      'the dashboard showing a page',
+      { 'src/features/dashboard/DashboardScreen.tsx': ['src/features/feed/FeedScreen.tsx'], 'src/features/feed/FeedScreen.tsx': [] },
+      [],
+    ],
     [
       'the dashboard importing the root',
-      { 'src/widget/DashboardScreen.tsx': ['src/main/MyApp.tsx'], 'src/main/MyApp.tsx': [] },
+      { 'src/features/dashboard/DashboardScreen.tsx': ['src/start/AppRoot.tsx'], 'src/start/AppRoot.tsx': [] },
       ['layer-widget'],
     ],
     [
       'the shared state holding the favourites database',
-      { 'src/config/config.ts': ['src/dao/database.ts'], 'src/dao/database.ts': [] },
+      { 'src/state/appState.ts': ['src/storage/favouritesTable.ts'], 'src/storage/favouritesTable.ts': [] },
       [],
     ],
     [
       'the shared state importing the backend client',
-      { 'src/config/config.ts': ['src/dao/controller.ts'], 'src/dao/controller.ts': [] },
+      { 'src/state/appState.ts': ['src/data/backend.ts'], 'src/data/backend.ts': [] },
       ['one-way-dao-config'],
     ],
-    [
-      'a shared widget using the backend client',
-      { 'src/common/widget/Gallery.tsx': ['src/dao/pictures.ts'], 'src/dao/pictures.ts': [] },
-      [],
-    ],
+    ['a shared widget using the backend client', { 'src/ui/Gallery.tsx': ['src/data/pictures.ts'], 'src/data/pictures.ts': [] }, []],
   ];
   for (const [name, files, broken] of cases) {
     it(`${broken.length ? 'refuses' : 'allows'} ${name}`, () => assert.deepEqual(brokenRules(files), broken));
@@ -95,19 +95,19 @@ describe('the import rules', () => {
 
 describe('a pair of folders that import each other', () => {
   const allowed = [
-    { from: '^src/config/config\\.ts$', to: '^src/dao/database\\.ts$', why: 'the shared state holds the favourites database' },
+    { from: '^src/state/appState\\.ts$', to: '^src/storage/favouritesTable\\.ts$', why: 'the shared state holds the favourites database' },
   ];
   const cases: [string, [string[], string[]], string | undefined][] = [
     [
       'is explained when one direction goes only through allowed imports',
-      [['src/config/config.ts → src/dao/database.ts'], ['src/dao/favourites.ts → src/config/config.ts']],
+      [['src/state/appState.ts → src/storage/favouritesTable.ts'], ['src/data/favourites.ts → src/state/appState.ts']],
       'the shared state holds the favourites database',
     ],
     [
       'is not when that direction has one more import',
       [
-        ['src/config/config.ts → src/dao/database.ts', 'src/config/keptState.ts → src/dao/controller.ts'],
-        ['src/dao/favourites.ts → src/config/config.ts'],
+        ['src/state/appState.ts → src/storage/favouritesTable.ts', 'src/state/keptState.ts → src/data/backend.ts'],
+        ['src/data/favourites.ts → src/state/appState.ts'],
       ],
       undefined,
     ],

@@ -29,7 +29,7 @@ const SHELL_FILES = [
   'assets/**/*.wasm',
   // The text faces and the icon font as the build cut them (scripts/webBuild/webFonts.ts).
   'assets/**/{SourceSansPro_400Regular,SourceSansPro_700Bold,MaterialIcons}.*.woff2',
-  // The brands' marks of the contact buttons (src/common/widget/BrandIcon.tsx).
+  // The brands' marks of the contact buttons (src/ui/BrandIcon.tsx).
   'assets/**/vector-icons/**/FontAwesome5_Brands.*.ttf',
 ];
 /** Names that carry a hash of their content: the name alone tells one version from another. */

@@ -31,7 +31,7 @@ export const WEB_BUILD_INTERNALS: readonly BuildInternal[] = [
     package: 'expo-router',
     checked: '56.2.22',
     reliesOn:
-      "expo-router/build/loaders/ServerDataLoaderContext and the global __EXPO_ROUTER_LOADER_DATA__ (src/render/drawnPage/index.web.tsx): the loader's data, read by the root layout and the page's html before any route draws, where the public useLoaderData (a route's own data, fetched from the server when missing) does not reach; the renderer's `<script defer=\"\" src>` tags (server/scriptsAfterPaint.ts, which fails a page written otherwise) and its globalThis.__EXPO_ROUTER_HYDRATE__ line (scripts/webBuild/offlinePage.ts); expo-router/build/react-navigation/routers (src/main/dashboardRouter.ts): the tab router the dashboard's router extends, which expo-router does not export",
+      "expo-router/build/loaders/ServerDataLoaderContext and the global __EXPO_ROUTER_LOADER_DATA__ (src/render/drawnPage/index.web.tsx): the loader's data, read by the root layout and the page's html before any route draws, where the public useLoaderData (a route's own data, fetched from the server when missing) does not reach; the renderer's `<script defer=\"\" src>` tags (server/scriptsAfterPaint.ts, which fails a page written otherwise) and its globalThis.__EXPO_ROUTER_HYDRATE__ line (scripts/webBuild/offlinePage.ts); expo-router/build/react-navigation/routers (src/features/dashboard/dashboardRouter.ts): the tab router the dashboard's router extends, which expo-router does not export",
   },
   {
     package: 'expo-server',

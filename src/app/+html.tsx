@@ -5,7 +5,7 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import type { PropsWithChildren } from 'react';
 
 import { CARD_LINK_CSS, FOCUS_RING_CSS } from '@/common/pointerState';
-import { isRightToLeft } from '@/l10n/app_localizations';
+import { isRightToLeft } from '@/texts';
 import { FIRST_VISIT } from '@/render/pageSeed';
 import { usePageSeed } from '@/render/drawnPage';
 

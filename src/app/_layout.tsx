@@ -4,13 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 
 import { loadSettings } from '@/common/settings';
-import { MyApp } from '@/main/MyApp';
-import { loadAppFonts } from '@/main/appFonts';
-import { useStartup } from '@/main/useStartup';
+import { AppRoot } from '@/start/AppRoot';
+import { loadAppFonts } from '@/start/appFonts';
+import { useStartup } from '@/start/useStartup';
 import { usePageSeed } from '@/render/drawnPage';
-import { ConfigurationError } from '@/widget/ConfigurationError';
-import { CoveredScreenLayout, stackScreenOptions } from '@/widget/navigation/coveredScreens';
-import { StartScreen } from '@/widget/StartScreen';
+import { ConfigurationError } from '@/start/ConfigurationError';
+import { CoveredScreenLayout, stackScreenOptions } from '@/ui/coveredScreens';
+import { StartScreen } from '@/start/StartScreen';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -28,9 +28,9 @@ function StartedApp() {
   const hideSplash = useCallback(() => void SplashScreen.hideAsync().catch(() => undefined), []);
   if (!started) return <StartScreen />;
   return (
-    <MyApp onReady={hideSplash} seed={seed}>
+    <AppRoot onReady={hideSplash} seed={seed}>
       <StatusBar style="light" />
       <Stack screenOptions={{ headerShown: false, title: 'Kelvaro', ...stackScreenOptions }} screenLayout={CoveredScreenLayout} />
-    </MyApp>
+    </AppRoot>
   );
 }

@@ -1,3 +1,3 @@
-import { AdListSearchResult } from '@/page/AdListSearchResult';
+import { SearchResultsScreen } from '@/features/search/SearchResultsScreen';
 
-export default AdListSearchResult;
+export default SearchResultsScreen;

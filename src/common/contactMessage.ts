@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { AppTexts } from '@/texts';
 
 import { cutText } from './outsideText';
 
@@ -8,7 +8,7 @@ import { cutText } from './outsideText';
  * name or title is left out rather than written as a gap. The agency's name and the title come
  * from outside, so the message is cut to a bounded length.
  */
-export function tripInquiryMessage(texts: AppLocalizations, agencyName: string, title: string): string {
+export function tripInquiryMessage(texts: AppTexts, agencyName: string, title: string): string {
   const greeting = agencyName ? `${texts.hello} ${agencyName}` : texts.hello;
   return cutText(title ? `${greeting}, ${texts.contactingAboutTrip} : ${title}` : `${greeting}, ${texts.contactingAboutTrip}`);
 }

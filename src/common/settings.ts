@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { LOCAL_BACKEND_TOKEN, LOCAL_BACKEND_URL } from './defaults';
-import { errorMessage } from '@/common/logging_conf';
+import { errorMessage } from '@/log/logger';
 import { checkSiteUrl } from './siteUrl';
 
 /** Firebase options of the Android application; all empty means Firebase is not configured. */

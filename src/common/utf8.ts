@@ -1,4 +1,4 @@
-import { errorMessage } from '@/common/logging_conf';
+import { errorMessage } from '@/log/logger';
 
 export class Utf8DecodeError extends Error {
   override name = 'Utf8DecodeError';

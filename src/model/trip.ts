@@ -1,5 +1,5 @@
 import { type JsonObject, read } from '@/model/json';
-import { errorMessage, logger } from '@/common/logging_conf';
+import { errorMessage, logger } from '@/log/logger';
 
 import { Agency } from './agency';
 import { Audit } from './audit';

@@ -5,11 +5,11 @@
 import { router } from 'expo-router';
 import { Platform } from 'react-native';
 
-import { errorMessage, logger } from '@/common/logging_conf';
+import { errorMessage, logger } from '@/log/logger';
 import { reportUncaught } from '@/platform/crashReporter/uncaught';
-import { notificationsWanted } from '@/config/notificationChoice';
+import { notificationsWanted } from '@/state/notificationChoice';
 import { getSettings } from '@/common/settings';
-import { getAuthorizationHeader } from '@/dao/controller';
+import { getAuthorizationHeader } from '@/data/backend';
 import { isTripId } from '@/model/trip';
 import { localNotifications } from '@/platform/notifications';
 import type { LocalNotificationService, NotificationChannel, OpenedNotification } from '@/platform/notifications/types';

@@ -9,9 +9,9 @@ import { type Metadata, setResponseHeaders } from 'expo-server';
 
 import { agencyPath } from '@/common/agencyLink';
 import { sliceString } from '@/common/format';
-import { pagePictureAddress } from '@/dao/pageAddresses';
-import { agencyQueries, tripQueries } from '@/dao/query/queryKeys';
-import { isPictureName } from '@/dao/tripsClient';
+import { pagePictureAddress } from '@/data/pageAddresses';
+import { agencyQueries, tripQueries } from '@/data/query/queryKeys';
+import { isPictureName } from '@/data/tripsClient';
 import { Agency, isAgencyName } from '@/model/agency';
 import type { Trip } from '@/model/trip';
 import { reviveRecords } from '@/platform/backgroundWorker/mappings';

@@ -3,7 +3,7 @@
  * the trips client, as the app reads it. The loader and the link-preview tags of one page share its
  * answers (the host asks for each address once per page).
  */
-import { readAnswer, type BackendRequest, tripsRequests } from '@/dao/tripsClient';
+import { readAnswer, type BackendRequest, tripsRequests } from '@/data/tripsClient';
 import { type Agency, sameAgencyName } from '@/model/agency';
 import type { Trip } from '@/model/trip';
 import type { MappingKind, MappingResults } from '@/platform/backgroundWorker/types';

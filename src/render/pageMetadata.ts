@@ -5,8 +5,8 @@
 import type { Metadata } from 'expo-server';
 
 import { getPriceWithCurrency, sliceString } from '@/common/format';
-import { pagePictureAddress } from '@/dao/pageAddresses';
-import { isPictureName } from '@/dao/tripsClient';
+import { pagePictureAddress } from '@/data/pageAddresses';
+import { isPictureName } from '@/data/tripsClient';
 import { isTripId } from '@/model/trip';
 
 import { tripOfPage } from './pageData';

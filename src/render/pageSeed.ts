@@ -4,7 +4,7 @@
  * takes the page over with the same values (so that its first drawing matches the server's), and
  * seeds its query cache with the answers instead of asking for them again.
  */
-import type { LanguageCode } from '@/l10n/app_localizations';
+import type { LanguageCode } from '@/texts';
 import { currencies, type Currency } from '@/model/currency';
 import type { Agency } from '@/model/agency';
 import type { Trip } from '@/model/trip';

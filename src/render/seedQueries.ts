@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { tripQueries } from '@/dao/query/queryKeys';
+import { tripQueries } from '@/data/query/queryKeys';
 import { Trip } from '@/model/trip';
 import { reviveRecords } from '@/platform/backgroundWorker/mappings';
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DevHttpOverrides, type HttpClient, HttpOverrides, type HttpResponse } from '@/dao/dev_http';
+import { DevHttpOverrides, type HttpClient, HttpOverrides, type HttpResponse } from '@/data/httpClient';
 
 /** A client over Node's own http module, for tests that talk to a real local server. */
 class NodeHttpClient implements HttpClient {

@@ -3,8 +3,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { LanguageCode } from '@/l10n/app_localizations';
-import { AppLocalizationsProvider } from '@/l10n/LocalizationContext';
+import type { LanguageCode } from '@/texts';
+import { TextsProvider } from '@/texts/TextsContext';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -18,7 +18,7 @@ export function renderWithProviders(element: ReactElement, { language = 'en' }: 
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={client}>
-        <AppLocalizationsProvider languageCode={language}>{element}</AppLocalizationsProvider>
+        <TextsProvider languageCode={language}>{element}</TextsProvider>
       </QueryClientProvider>
     </SafeAreaProvider>,
   );

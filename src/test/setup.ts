@@ -23,7 +23,7 @@ jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-moc
 
 // Jest runs without dynamic imports: the module loaded apart is required at once. Keeping the
 // lists (timers that outlive a test) is left to the journeys; its parts have their own tests.
-jest.mock('@/dao/query/loadKeptQueries', () => ({
-  loadKeptQueries: () => Promise.resolve(jest.requireActual('@/dao/query/keptQueries')),
+jest.mock('@/data/query/loadKeptQueries', () => ({
+  loadKeptQueries: () => Promise.resolve(jest.requireActual('@/data/query/keptQueries')),
   keepListsLater: () => undefined,
 }));

@@ -1,8 +1,8 @@
 import { Navigator } from 'expo-router';
 
-import { AddressedDashboard } from '@/main/AddressedDashboard';
-import { DASHBOARD_ROUTES } from '@/main/dashboardAddresses';
-import { DashboardRouter } from '@/main/dashboardRouter';
+import { AddressedDashboard } from '@/features/dashboard/AddressedDashboard';
+import { DASHBOARD_ROUTES } from '@/features/dashboard/dashboardAddresses';
+import { DashboardRouter } from '@/features/dashboard/dashboardRouter';
 
 /**
  * The four addresses of the dashboard ("/", "/search", "/wishlist", "/settings") are routes of one

@@ -6,7 +6,7 @@ import { colors } from '@/common/theme';
 import { agencyMetadata, loadAgencySeed } from '@/render/agencyPageSeed';
 
 // The agency page's parts load with the page (and with the trip's detail, whose code they share), not with the feed.
-const AgencyScreen = lazy(() => import('@/agency/detailScreens').then((screens) => ({ default: screens.AgencyScreen })));
+const AgencyScreen = lazy(() => import('@/start/laterScreens').then((screens) => ({ default: screens.AgencyScreen })));
 
 /**
  * The agency's name in the address. The page server hands the loaders the path's segment as it

@@ -4,14 +4,14 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 
 import { EmptyStateMessage } from '@/common/emptyStateMessage';
 import { colors, fonts } from '@/common/theme';
-import { ImageWithText } from '@/common/widget/ImageWithText';
-import { useTripById } from '@/dao/tripById';
-import { useAppLocalizations } from '@/l10n/LocalizationContext';
+import { ImageWithText } from '@/ui/ImageWithText';
+import { useTripById } from '@/features/trip/tripById';
+import { useTexts } from '@/texts/TextsContext';
 import { loadTripSeed } from '@/render/loadPageSeed';
 import { tripMetadata } from '@/render/pageMetadata';
 
 // The detail's gestures, gallery and sheet load with the detail (and the agency page), not with the feed.
-const AdDetail = lazy(() => import('@/agency/detailScreens').then(({ TripDetail }) => ({ default: TripDetail })));
+const AdDetail = lazy(() => import('@/start/laterScreens').then(({ TripDetail }) => ({ default: TripDetail })));
 
 function Loading() {
   return (
@@ -22,7 +22,7 @@ function Loading() {
 }
 
 function NotShown({ failed }: { failed: boolean }) {
-  const texts = useAppLocalizations();
+  const texts = useTexts();
   return (
     <View style={styles.fill} testID="trip-detail-missing">
       <ImageWithText message={failed ? EmptyStateMessage.noInternet : EmptyStateMessage.noData} />

@@ -1,4 +1,4 @@
-import { pageForKey } from '@/common/widget/GalleryArrows';
+import { pageForKey } from '@/ui/GalleryArrows';
 
 describe('pageForKey', () => {
   // key, page shown, pages, right to left, page chosen

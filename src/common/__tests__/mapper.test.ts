@@ -1,7 +1,7 @@
 import { backendJson, tripJson } from '@/test/fixtures';
 import { Trip } from '@/model/trip';
 
-import { logger } from '../logging_conf';
+import { logger } from '@/log/logger';
 import { mapToAgency, mapToDestination, mapToTrip } from '../mapper';
 
 const withoutKey = (key: string) => {

@@ -1,6 +1,6 @@
 import { getCrashlytics, log, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 
-import { logger } from '@/common/logging_conf';
+import { logger } from '@/log/logger';
 import { getSettings } from '@/common/settings';
 import { isFirebaseConfigured } from '@/platform/firebase/types';
 

@@ -1,4 +1,4 @@
-import { logger } from '@/common/logging_conf';
+import { logger } from '@/log/logger';
 
 import { type CrashReport, type CrashReporter, toError, toReport } from './types';
 

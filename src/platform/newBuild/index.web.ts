@@ -1,4 +1,4 @@
-import { logger } from '@/common/logging_conf';
+import { logger } from '@/log/logger';
 
 /** The file a page reloaded for in this tab: the same file missing again means no newer build helps. */
 const RELOADED_FOR_KEY = 'kelvaro.reloadedForMissingFile';

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '@/l10n/app_localizations';
+import type { LanguageCode } from '@/texts';
 import type { Currency } from '@/model/currency';
 
 /** Android: no page server draws the app's screens; nothing to mirror. */

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '@/l10n/app_localizations';
+import type { LanguageCode } from '@/texts';
 import type { Currency } from '@/model/currency';
 import type { WindowSize } from '@/common/windowSize';
 

@@ -4,7 +4,7 @@
  */
 import { createParser } from 'eventsource-parser';
 
-import { logger } from '@/common/logging_conf';
+import { logger } from '@/log/logger';
 
 import { type MessageListener, readPushMessage } from './types';
 

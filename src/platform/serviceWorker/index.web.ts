@@ -1,5 +1,5 @@
 import { afterFirstScreen } from '@/common/afterFirstScreen';
-import { logger } from '@/common/logging_conf';
+import { logger } from '@/log/logger';
 
 /** Written by the web build next to index.html (scripts/webBuild/pwa.ts). */
 const SERVICE_WORKER_URL = '/sw.js';

@@ -1,4 +1,4 @@
-import { logger } from '@/common/logging_conf';
+import { logger } from '@/log/logger';
 import type { LocalNotification, LocalNotificationService, NotificationChannel, OpenedNotification } from '@/platform/notifications/types';
 import { type MessageListener, type PushMessage, readPushMessage } from '@/platform/pushMessages/types';
 

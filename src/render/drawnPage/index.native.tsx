@@ -4,7 +4,7 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 
-import { queryClient } from '@/dao/query/queryClient';
+import { queryClient } from '@/data/query/queryClient';
 
 import type { PageSeed } from '../pageSeed';
 

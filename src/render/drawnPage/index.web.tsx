@@ -10,10 +10,10 @@ import { ServerDataLoaderContext } from 'expo-router/build/loaders/ServerDataLoa
 import { useContext } from 'react';
 
 import { RenderedWindowContext } from '@/common/windowSize';
-import { config } from '@/config/config';
-import { keepListsLater } from '@/dao/query/loadKeptQueries';
-import { queryClient } from '@/dao/query/queryClient';
-import { markServedPictures } from '@/dao/pictures';
+import { appState } from '@/state/appState';
+import { keepListsLater } from '@/data/query/loadKeptQueries';
+import { queryClient } from '@/data/query/queryClient';
+import { markServedPictures } from '@/data/pictures';
 
 import { isPageSeed, type PageSeed } from '../pageSeed';
 import { seedQueryClient } from '../seedQueries';
@@ -64,7 +64,7 @@ export function useDrawingServerPage(): boolean {
 export function takeOverServedPage(): void {
   const seed = seedOfServedPage();
   if (!seed) return;
-  config.defaultCurrency = seed.currency;
+  appState.chosenCurrency = seed.currency;
   const { feed, trip, pictures } = seedQueryClient(queryClient, seed);
   // The feed's first page came with the page: keeping the lists starts from it, as from a fetched one.
   if (feed) keepListsLater();

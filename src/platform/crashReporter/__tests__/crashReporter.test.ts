@@ -19,7 +19,7 @@ describe('the Android crash reporter with Firebase configured', () => {
   it('records each error once, flagged fatal, with its extra lines', async () => {
     const crashlytics = require('@react-native-firebase/crashlytics');
     const { crashReporter, FATAL_FLAG } = require('../index.native');
-    jest.spyOn(require('@/common/logging_conf').logger, 'error').mockImplementation(() => undefined);
+    jest.spyOn(require('@/log/logger').logger, 'error').mockImplementation(() => undefined);
     const error = new Error('boom');
     crashReporter.recordFatal(error, { source: 'render', information: ['in TripItem'] });
     await new Promise((resolve) => setImmediate(resolve));

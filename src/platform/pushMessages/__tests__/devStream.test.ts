@@ -1,4 +1,4 @@
-import { logger } from '@/common/logging_conf';
+import { logger } from '@/log/logger';
 
 import { connectDevStream, type StreamState } from '../devStream';
 

@@ -1,0 +1,22 @@
+import { useTexts } from '@/texts/TextsContext';
+import type { Destination } from '@/model/destination';
+
+import { SearchSelect } from './SearchSelect';
+
+/** The destination picker of the search form. */
+export function DestinationSelect(props: {
+  items: readonly Destination[];
+  value: Destination | undefined;
+  onChange(value: Destination | undefined): void;
+}) {
+  const texts = useTexts();
+  return (
+    <SearchSelect
+      {...props}
+      icon="location-on"
+      label={texts.destinationLabel}
+      clearLabel={texts.a11yClearDestination}
+      testID="destination-select"
+    />
+  );
+}

@@ -1,0 +1,6 @@
+// The trip's detail and the agency's page, loaded together on demand, as one part of the web build:
+// they share much code (the contact buttons, the numbering plans, the description's links, the
+// share button), and code shared by two parts loaded on demand would go into a part that the
+// web build loads with the first screen.
+export { default as TripDetail } from '@/features/trip/TripDetail';
+export { default as AgencyScreen } from '../features/agency/AgencyScreen';
