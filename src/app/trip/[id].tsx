@@ -1,37 +1,8 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { lazy, Suspense } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy } from 'react';
 
-import { EmptyStateMessage } from '@/common/emptyStateMessage';
-import { colors, fonts } from '@/common/theme';
-import { ImageWithText } from '@/ui/ImageWithText';
-import { useTripById } from '@/features/trip/tripById';
-import { useTexts } from '@/texts/TextsContext';
+import { TripScreen } from '@/features/trip/TripScreen';
 import { loadTripSeed } from '@/render/loadPageSeed';
 import { tripMetadata } from '@/render/pageMetadata';
-
-// The detail's gestures, gallery and sheet load with the detail (and the agency page), not with the feed.
-const AdDetail = lazy(() => import('@/start/laterScreens').then(({ TripDetail }) => ({ default: TripDetail })));
-
-function Loading() {
-  return (
-    <View style={styles.centre} testID="trip-detail-loading">
-      <ActivityIndicator color={colors.accent} size="large" />
-    </View>
-  );
-}
-
-function NotShown({ failed }: { failed: boolean }) {
-  const texts = useTexts();
-  return (
-    <View style={styles.fill} testID="trip-detail-missing">
-      <ImageWithText message={failed ? EmptyStateMessage.noInternet : EmptyStateMessage.noData} />
-      <Pressable onPress={() => router.replace('/')} style={styles.button} accessibilityRole="button" testID="back-to-trips">
-        <Text style={styles.buttonText}>{texts.backToTrips}</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /** Run by the page server for each request of a trip's address: the trip, drawn in the page. */
 export const loader = (request: Request | undefined, params: Record<string, string | string[]> | undefined) => {
@@ -45,34 +16,11 @@ export const generateMetadata = (_request: Request, params: Record<string, strin
   return tripMetadata(typeof id === 'string' ? id : undefined);
 };
 
-/** A trip's detail: the trip a list opened, or the one its address names, fetched by id. */
-export default function TripDetailRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const lookup = useTripById(id);
-  return (
-    <>
-      <Stack.Screen options={{ animation: Platform.OS === 'android' ? 'default' : 'none', gestureEnabled: false }} />
-      {lookup.state === 'loading' ? <Loading /> : null}
-      {lookup.state === 'missing' || lookup.state === 'failed' ? <NotShown failed={lookup.state === 'failed'} /> : null}
-      {lookup.state === 'found' ? (
-        <Suspense fallback={<Loading />}>
-          <AdDetail trip={lookup.trip} />
-        </Suspense>
-      ) : null}
-    </>
-  );
-}
+// The detail's gestures, gallery and sheet load with the detail (and the agency page, whose code it
+// shares), not with the feed.
+const TripDetail = lazy(() => import('@/start/laterScreens').then((screens) => ({ default: screens.TripDetail })));
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  button: {
-    alignSelf: 'center',
-    marginBottom: 48,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 24,
-    backgroundColor: colors.accent,
-  },
-  buttonText: { color: colors.white, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16 },
-});
+/** A trip's detail, by the id in the address. */
+export default function TripRoute() {
+  return <TripScreen Detail={TripDetail} />;
+}
