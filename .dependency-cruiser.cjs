@@ -1,40 +1,50 @@
 // The app's import rules, checked by `npm run lint:imports` (part of `npm run lint`).
 //
-// Folders of src/ in layers, from the bottom: a folder imports only folders of lower layers,
-// never one above it nor one beside it that imports it back.
-//   1  model, l10n            the records and the texts
-//   2  common, platform       helpers; each platform service behind its interface (platform may use common)
-//   3  config, dao, render    shared state; the backend client, the query cache and the device's data;
-//                            the pages drawn by the server and their take-over
-//   4  push                   what a push message shows and opens
-//   5  widget, common/widget  the screens' parts (common/widget: the parts shared by several screens)
-//   6  agency                 the agency page and its parts (the search results link to it)
-//   7  page                   the dashboard's pages
-//   8  main, app              start-up and the root; the routes
+// Folders of src/ in layers, from the bottom: a folder imports only folders of lower layers, never one
+// above it nor one beside it.
+//   1  log                    the logger
+//   2  model, texts           the records; the texts in English, French and Arabic
+//   3  common                 helpers (formatting, settings, theme, window size, the in-app notice)
+//   4  platform               each platform service behind its interface, with its stand-in
+//   5  storage                the device's own tables (the favourites)
+//   6  state                  app state: the chosen currency and language, preferences, kept copies shown
+//   7  data                   the trips client and the backend's answers, the query cache, pictures
+//   8  render                 the pages drawn by the server and their take-over
+//   9  push                   what a push message shows and opens
+//  10  ui                     the parts several screens share: the trip card (ui/tripCard), the paged list
+//  11  features               a screen each, with its parts, queries and tests (features/<feature>/)
+//  12  start, app             start-up and the root; the routes (expo-router)
+// A feature may use the layers below it, never another feature; the dashboard, the shell that shows the
+// feed, search, wishlist and settings, is the one that imports features.
 const AREAS = {
+  log: '^src/log/',
   model: '^src/model/',
-  l10n: '^src/texts/',
-  common: '^src/common/(?!widget/)',
+  texts: '^src/texts/',
+  common: '^src/common/',
   platform: '^src/platform/',
-  config: '^src/state/',
-  dao: '^src/data/',
+  storage: '^src/storage/',
+  state: '^src/state/',
+  data: '^src/data/',
   render: '^src/render/',
   push: '^src/push/',
-  widget: '^src/(widget|common/widget)/',
-  page: '^src/page/',
-  agency: '^src/features/agency/',
-  main: '^src/start/',
+  ui: '^src/ui/',
+  features: '^src/features/',
+  start: '^src/start/',
   app: '^src/app/',
 };
 const LAYERS = [
-  ['model', 'l10n'],
-  ['common', 'platform'],
-  ['config', 'dao', 'render'],
+  ['log'],
+  ['model', 'texts'],
+  ['common'],
+  ['platform'],
+  ['storage'],
+  ['state'],
+  ['data'],
+  ['render'],
   ['push'],
-  ['widget'],
-  ['agency'],
-  ['page'],
-  ['main', 'app'],
+  ['ui'],
+  ['features'],
+  ['start', 'app'],
 ];
 
 // The imports that run against the layers on purpose, each with its reason.
@@ -62,11 +72,8 @@ const upward = LAYERS.slice(0, -1).map((layer, index) => ({
 
 // Folders of one layer: one direction only.
 const sideways = [
-  { from: 'common', to: 'platform' },
-  { from: 'config', to: 'dao' },
-  { from: 'config', to: 'render' },
-  { from: 'dao', to: 'render' },
-  { from: 'app', to: 'main', reverse: true },
+  { from: 'model', to: 'texts' },
+  { from: 'app', to: 'start', reverse: true },
 ].map(({ from, to, reverse }) => {
   const [lower, upper] = reverse ? [to, from] : [from, to];
   return {
@@ -77,6 +84,15 @@ const sideways = [
     to: { path: AREAS[upper] },
   };
 });
+
+// Features side by side: none imports another, the dashboard (which shows them) excepted.
+const betweenFeatures = {
+  name: 'feature-to-feature',
+  comment: 'a feature may use the shared layers, never another feature (the dashboard excepted)',
+  severity: 'error',
+  from: { path: '^src/features/([^/]+)/', pathNot: '^src/features/dashboard/' },
+  to: { path: '^src/features/', pathNot: '^src/features/$1/' },
+};
 
 // Device SDKs are reached through src/platform only, so that each has one interface and a stand-in.
 const PLATFORM_SDKS = [
@@ -103,7 +119,7 @@ module.exports = {
       from: { path: '^src/', pathNot: ['^src/platform/', '__tests__', '^src/test/'] },
       to: { path: `node_modules/(${PLATFORM_SDKS.join('|')})/` },
     },
-    ...[...upward, ...sideways].flatMap(withAllowed),
+    ...[...upward, ...sideways, betweenFeatures].flatMap(withAllowed),
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -11,9 +11,9 @@ const ROOT = path.join(__dirname, '..');
 type Cruise = { modules: { source: string; dependencies: { resolved: string }[] }[] };
 type Allowed = { from: string; to: string; why: string };
 
-/** The folder a file belongs to; common/widget (the shared screen parts) counts as a folder of its own. */
+/** The folder a file belongs to; each feature (features/search, ...) counts as a folder of its own. */
 export function folderOf(file: string): string | undefined {
-  return /^src\/(common\/widget|[^/]+)\//.exec(file)?.[1];
+  return /^src\/(features\/[^/]+|[^/]+)\//.exec(file)?.[1];
 }
 
 /** Folder → the folders it imports, with every import that does it. */

@@ -1,5 +1,5 @@
 // The import rules of .dependency-cruiser.cjs, run on small trees of files: an import against the
-// layers fails the lint, the allowed ones pass, and only exactly those.
+// layers or between two features fails the lint, the imports downwards pass, and only exactly those.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -37,56 +37,80 @@ function brokenRules(files: Record<string, string[]>): string[] {
 
 describe('the import rules', () => {
   const cases: [string, Record<string, string[]>, string[]][] = [
+    // A feature beside another: refused, whichever way; the dashboard, which shows the features, excepted.
     [
-      'a helper that imports a widget',
-      { 'src/common/format.ts': ['src/widget/Card.tsx'], 'src/widget/Card.tsx': [] },
-      ['layer-common-platform'],
+      'a feature that imports another feature',
+      { 'src/features/search/SearchScreen.tsx': ['src/features/trip/TripDetail.tsx'], 'src/features/trip/TripDetail.tsx': [] },
+      ['feature-to-feature'],
     ],
     [
-      'a record that imports a platform service',
-      { 'src/model/agency.ts': ['src/platform/sqlite/index.ts'], 'src/platform/sqlite/index.ts': [] },
-      ['layer-model-l10n'],
+      'a feature that imports the dashboard',
+      { 'src/features/wishlist/WishlistScreen.tsx': ['src/features/dashboard/AppBar.tsx'], 'src/features/dashboard/AppBar.tsx': [] },
+      ['feature-to-feature'],
     ],
     [
-      'the backend client that imports the page renderer',
-      { 'src/data/pictures.ts': ['src/render/pageSeed.ts'], 'src/render/pageSeed.ts': [] },
-      ['one-way-render-dao'],
+      "a feature's screen using its own parts",
+      { 'src/features/search/SearchScreen.tsx': ['src/features/search/SearchForm.tsx'], 'src/features/search/SearchForm.tsx': [] },
+      [],
     ],
     [
-      'a helper that imports a platform service',
-      { 'src/common/format.ts': ['src/platform/sqlite/index.ts'], 'src/platform/sqlite/index.ts': [] },
-      ['one-way-platform-common'],
-    ],
-    [
-      'a page that imports the root',
-      { 'src/features/feed/FeedScreen.tsx': ['src/start/AppRoot.tsx'], 'src/start/AppRoot.tsx': [] },
-      ['layer-page'],
-    ],
-    ['two modules in a loop', { 'src/data/a.ts': ['src/data/b.ts'], 'src/data/b.ts': ['src/data/a.ts'] }, ['no-circular']],
-    // The allowed imports, and the same modules importing anything else against the layers.
-    ['the trip reader logging', { 'src/model/trip.ts': ['src/log/logger.ts'], 'src/log/logger.ts': [] }, []],
-    ['the agency reader logging', { 'src/model/agency.ts': ['src/log/logger.ts'], 'src/log/logger.ts': [] }, ['layer-model-l10n']],
-    [
-      'the dashboard showing a page',
+      'the dashboard showing a feature',
       { 'src/features/dashboard/DashboardScreen.tsx': ['src/features/feed/FeedScreen.tsx'], 'src/features/feed/FeedScreen.tsx': [] },
       [],
+    ],
+    // Nothing runs back up.
+    [
+      'a shared part that imports a feature',
+      { 'src/ui/tripCard/TripCard.tsx': ['src/features/trip/TripDetail.tsx'], 'src/features/trip/TripDetail.tsx': [] },
+      ['layer-ui'],
+    ],
+    [
+      'a feature that imports the root',
+      { 'src/features/feed/FeedScreen.tsx': ['src/start/AppRoot.tsx'], 'src/start/AppRoot.tsx': [] },
+      ['layer-features'],
     ],
     [
       'the dashboard importing the root',
       { 'src/features/dashboard/DashboardScreen.tsx': ['src/start/AppRoot.tsx'], 'src/start/AppRoot.tsx': [] },
-      ['layer-widget'],
+      ['layer-features'],
+    ],
+    ['the root importing a route', { 'src/start/AppRoot.tsx': ['src/app/_layout.tsx'], 'src/app/_layout.tsx': [] }, ['one-way-app-start']],
+    ['a helper that imports a shared part', { 'src/common/format.ts': ['src/ui/Card.tsx'], 'src/ui/Card.tsx': [] }, ['layer-common']],
+    [
+      'a helper that imports a platform service',
+      { 'src/common/format.ts': ['src/platform/sqlite/index.ts'], 'src/platform/sqlite/index.ts': [] },
+      ['layer-common'],
     ],
     [
-      'the shared state holding the favourites database',
+      'a record that imports a platform service',
+      { 'src/model/agency.ts': ['src/platform/sqlite/index.ts'], 'src/platform/sqlite/index.ts': [] },
+      ['layer-model-texts'],
+    ],
+    ['the logger that imports a record', { 'src/log/logger.ts': ['src/model/trip.ts'], 'src/model/trip.ts': [] }, ['layer-log']],
+    [
+      'the backend client that imports the page renderer',
+      { 'src/data/pictures.ts': ['src/render/pageSeed.ts'], 'src/render/pageSeed.ts': [] },
+      ['layer-data'],
+    ],
+    [
+      'the app state that imports the backend client',
+      { 'src/state/appState.ts': ['src/data/backend.ts'], 'src/data/backend.ts': [] },
+      ['layer-state'],
+    ],
+    ['two modules in a loop', { 'src/data/a.ts': ['src/data/b.ts'], 'src/data/b.ts': ['src/data/a.ts'] }, ['no-circular']],
+    // Downwards: allowed.
+    [
+      'a route mounting a screen',
+      { 'src/app/search-results.tsx': ['src/features/search/SearchResultsScreen.tsx'], 'src/features/search/SearchResultsScreen.tsx': [] },
+      [],
+    ],
+    ['the trip reader logging', { 'src/model/trip.ts': ['src/log/logger.ts'], 'src/log/logger.ts': [] }, []],
+    [
+      'the app state holding the favourites table',
       { 'src/state/appState.ts': ['src/storage/favouritesTable.ts'], 'src/storage/favouritesTable.ts': [] },
       [],
     ],
-    [
-      'the shared state importing the backend client',
-      { 'src/state/appState.ts': ['src/data/backend.ts'], 'src/data/backend.ts': [] },
-      ['one-way-dao-config'],
-    ],
-    ['a shared widget using the backend client', { 'src/ui/Gallery.tsx': ['src/data/pictures.ts'], 'src/data/pictures.ts': [] }, []],
+    ['a shared part using the backend client', { 'src/ui/Gallery.tsx': ['src/data/pictures.ts'], 'src/data/pictures.ts': [] }, []],
   ];
   for (const [name, files, broken] of cases) {
     it(`${broken.length ? 'refuses' : 'allows'} ${name}`, () => assert.deepEqual(brokenRules(files), broken));

@@ -13,7 +13,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/data/pictures', () => ({ usePicture: () => undefined }));
 
 const stats = () => (globalThis as unknown as { __kelvaroStats: { renders: Record<string, number> } }).__kelvaroStats.renders;
-const tripItemRenders = () => stats().TripItem ?? 0;
+const cardRenders = () => stats().TripCard ?? 0;
 
 /** 23 trips: pages 0 and 1 hold ten, page 2 three and is the last. */
 const TRIPS = Array.from(
@@ -31,7 +31,7 @@ const fetchPage = jest.fn(async (page: number) => TRIPS.slice(page * 10, page * 
 
 beforeEach(() => {
   resetAppStateForTests();
-  stats().TripItem = 0;
+  stats().TripCard = 0;
   fetchPage.mockClear();
 });
 
@@ -45,18 +45,18 @@ describe('PagedTripList', () => {
     expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([0, 1, 2]);
     const drawn = screen.queryAllByTestId(/^trip-card-t/).length;
     expect(drawn).toBeGreaterThan(10);
-    expect(tripItemRenders()).toBe(drawn);
+    expect(cardRenders()).toBe(drawn);
 
     // A heart of a trip that is not drawn changes: no card is drawn again.
     await act(async () => {
       appState.favs = ['elsewhere'];
     });
-    expect(tripItemRenders()).toBe(drawn);
+    expect(cardRenders()).toBe(drawn);
     // A drawn trip becomes a favourite: only its heart turns, no card is drawn again.
     await act(async () => {
       appState.favs = ['elsewhere', 't20'];
     });
-    expect(tripItemRenders()).toBe(drawn);
+    expect(cardRenders()).toBe(drawn);
     expect(screen.getByTestId('heart-t20').props.accessibilityLabel).toBe('Remove from favourites');
   });
 });
