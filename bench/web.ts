@@ -524,7 +524,7 @@ async function liveTap(browser: Browser, { baseUrl }: Served, rate: number, retu
     });
     const live = await page.evaluate(() => (window as unknown as { __live: { tapMs: number; openedMs: number; loads: number } }).__live);
     const detailCode = await page.evaluate(() => {
-      const entry = performance.getEntriesByType('resource').find((resource) => /\/TripDetail-[0-9a-f]+\.js/.test(resource.name)) as
+      const entry = performance.getEntriesByType('resource').find((resource) => /\/laterScreens-[0-9a-f]+\.js/.test(resource.name)) as
         PerformanceResourceTiming | undefined;
       return entry && { start: entry.startTime, end: entry.responseEnd };
     });

@@ -15,7 +15,9 @@ const BUNDLES = 'client/_expo/static/js/web';
 /** The files of a build that name its entry script: the page server's list of routes, the offline page. */
 const NAMING_FILES = ['server/_expo/routes.json', 'client/offline.html'];
 const buildsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-new-build-'));
-/** The bundle of one kind (entry, TripDetail) that a build's page or entry names. */
+/** The bundle the trip's detail loads in: the screens loaded on demand together (src/start/laterScreens.ts). */
+const DETAIL_BUNDLE = 'laterScreens';
+/** The bundle of one kind (entry, the detail's) that a build's page or entry names. */
 const named = (text: string, kind: string) => text.match(new RegExp(`${kind}-[0-9a-f]{32}\\.js`))![0];
 const hashedName = (kind: string, code: string) => `${kind}-${createHash('md5').update(code).digest('hex')}.js`;
 const removeWithCompressedCopies = (file: string) => {
@@ -29,10 +31,10 @@ let newEntry = '';
 before(() => {
   oldEntry = named(fs.readFileSync(path.join(WEB_DIR, 'client', 'offline.html'), 'utf8'), 'entry');
   const entryCode = fs.readFileSync(path.join(WEB_DIR, BUNDLES, oldEntry), 'utf8');
-  oldDetail = named(entryCode, 'TripDetail');
+  oldDetail = named(entryCode, DETAIL_BUNDLE);
   // The next build: the trip screen's code changed (another name), so did the entry that names it.
   const detailCode = `${fs.readFileSync(path.join(WEB_DIR, BUNDLES, oldDetail), 'utf8')}\n// the next build\n`;
-  const newDetail = hashedName('TripDetail', detailCode);
+  const newDetail = hashedName(DETAIL_BUNDLE, detailCode);
   const newEntryCode = entryCode.replace(oldDetail, newDetail);
   newEntry = hashedName('entry', newEntryCode);
   for (const served of ['published', 'unpublished']) {
@@ -65,7 +67,7 @@ function publish(dir: string, { withNewPage }: { withNewPage: boolean }) {
  * the refusal to run the JSON error as a script), and React's for the error its boundary caught.
  */
 const GONE =
-  /Failed to load resource: the server responded with a status of 404|Refused to execute script from .*TripDetail-|AsyncRequireError: Loading module .*TripDetail-/;
+  /Failed to load resource: the server responded with a status of 404|Refused to execute script from .*laterScreens-|AsyncRequireError: Loading module .*laterScreens-/;
 
 const entriesRun = (page: Page) =>
   page.evaluate(() =>

@@ -1,11 +1,7 @@
-import { useMemo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fonts } from '@/common/theme';
-import { openUrl, openWebPage } from '@/platform/linkLauncher/links';
-import { useTexts } from '@/texts/TextsContext';
-import { reportUncaught } from '@/platform/crashReporter/uncaught';
-import { findLinks } from '@/ui/descriptionLinks';
+import { LinkedText } from '@/ui/LinkedText';
 
 /** Darker than the description's link blue, for 4.5:1 on the page's white. */
 const LINK_COLOUR = '#1565C0';
@@ -15,28 +11,7 @@ const LINK_COLOUR = '#1565C0';
  * description. The text keeps its own direction (an Arabic text in a French page reads from the right: the browser finds it).
  */
 export function AboutText({ text }: { text: string }) {
-  const texts = useTexts();
-  const parts = useMemo(() => findLinks(text), [text]);
-  return (
-    <Text style={styles.about} testID="agency-about">
-      {parts.map((part, index) =>
-        part.href ? (
-          <Text
-            key={index}
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => {
-              (part.kind === 'web' ? openWebPage : openUrl)(part.href, texts).catch(reportUncaught);
-            }}
-          >
-            {part.text}
-          </Text>
-        ) : (
-          part.text
-        ),
-      )}
-    </Text>
-  );
+  return <LinkedText text={text} style={styles.about} linkStyle={styles.link} testID="agency-about" />;
 }
 
 const styles = StyleSheet.create({

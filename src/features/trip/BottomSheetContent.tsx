@@ -2,20 +2,18 @@
 // whatever a lazily loaded screen takes from it (glyph maps of a few hundred KB) would load there too.
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWindowSize } from '@/common/windowSize';
 import { isolateLeftToRight } from '@/common/format';
 import { colors, fonts, KelvaroThemeProvider } from '@/common/theme';
-import { reportUncaught } from '@/platform/crashReporter/uncaught';
-import { openUrl, openWebPage } from '@/platform/linkLauncher/links';
 import { useWideLayout } from '@/common/wideLayout';
 import { useTexts } from '@/texts/TextsContext';
 import type { Trip } from '@/model/trip';
 
 import { AgencyRow } from './AgencyRow';
-import { findLinks } from '@/ui/descriptionLinks';
+import { LinkedText } from '@/ui/LinkedText';
 
 const LINK_COLOUR = '#1E88E5';
 /**
@@ -34,28 +32,7 @@ function datesText(trip: Trip, from: string, to: string): string {
 
 /** The description, its web and e-mail addresses tappable. */
 function Description({ text, wide }: { text: string; wide: boolean }) {
-  const texts = useTexts();
-  const parts = useMemo(() => findLinks(text), [text]);
-  return (
-    <Text style={styles.description} testID="trip-description">
-      {parts.map((part, index) =>
-        part.href ? (
-          <Text
-            key={index}
-            style={[styles.link, wide && styles.wideLink]}
-            accessibilityRole="link"
-            onPress={() => {
-              (part.kind === 'web' ? openWebPage : openUrl)(part.href, texts).catch(reportUncaught);
-            }}
-          >
-            {part.text}
-          </Text>
-        ) : (
-          part.text
-        ),
-      )}
-    </Text>
-  );
+  return <LinkedText text={text} style={styles.description} linkStyle={[styles.link, wide && styles.wideLink]} testID="trip-description" />;
 }
 
 /**
