@@ -465,7 +465,9 @@ journey(
     assert.ok(Math.abs((await sheetPosition(page)) - 1) < 0.004);
     // The content at its top lets a finger moving down reach the sheet (the browser is told so on the
     // sheet's next drawing, a frame or two later on a loaded machine).
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="trip-sheet-scroll"]')!).touchAction === 'pan-down');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="trip-sheet-scroll"]')!).touchAction === 'pan-down',
+    );
     // At the top, a drag down moves the sheet, which settles at half height.
     await verticalDrag(page, 200, 300, 700);
     await waitForSheetAt(page, 0.5);
