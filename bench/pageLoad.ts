@@ -19,6 +19,7 @@ import path from 'node:path';
 import { commaList } from '../server/settingList';
 import { sampleTreePeak, treeResidentBytes } from './processTreeMemory';
 import { ensureWebBuild, ROOT, WEB_CLIENT_DIR, WEB_DIR } from '../scripts/webBuild';
+import { freePort } from '../server/testing';
 
 const QUICK = process.env.LOAD_QUICK === '1';
 const SECONDS = Number(process.env.LOAD_SECONDS ?? (QUICK ? 8 : 20));
@@ -45,14 +46,6 @@ type Figures = {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const mb = (bytes: number) => `${Math.round(bytes / 1024 / 1024)}`;
-
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 /** A backend on loopback that accepts every connection and never writes a byte. */
 async function silentBackend() {

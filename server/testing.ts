@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -23,6 +24,15 @@ function drawingFingerprint(): string {
  * every test process) shares one folder of them, drawn once; other drawing code gets another one.
  */
 export const SHARED_TEST_PICTURES = path.join(os.tmpdir(), `kelvaro-test-pictures-${drawingFingerprint()}`);
+
+/** A loopback port free now, for a server a test or bench starts in another process. */
+export async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
 
 export type TestBackend = {
   baseUrl: string;

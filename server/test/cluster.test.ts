@@ -8,18 +8,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { LOCAL_BACKEND_TOKEN } from '../../src/common/defaults';
 import { postMessage } from './messageClients';
+import { freePort } from '../testing';
 
 let server: ChildProcess;
 let baseUrl: string;
 let dataDir: string;
-
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 before(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-cluster-'));
