@@ -34,6 +34,8 @@ export type JourneyOptions = {
   blockServiceWorkers?: boolean;
   /** The device emulated instead of the phone (a laptop, a tablet). */
   device?: Device;
+  /** The journey opens its first page itself (the page starts blank): a first visit it controls. */
+  startBlank?: boolean;
 };
 
 let browser: Browser | undefined;
@@ -82,7 +84,7 @@ export function journey(name: string, run: (context: JourneyContext) => Promise<
     });
     page.on('pageerror', (error) => errors.push(String(error)));
     try {
-      await page.goto(backend.baseUrl);
+      if (!options.startBlank) await page.goto(backend.baseUrl);
       await run({ page, backend, errors });
       const unexpected = errors.filter((text) => !options.allowErrors?.test(text));
       if (unexpected.length) throw new Error(`Console errors:\n${unexpected.join('\n')}`);
@@ -97,6 +99,17 @@ export function journey(name: string, run: (context: JourneyContext) => Promise<
       await backend.close();
     }
   });
+}
+
+const GOTO_WITHOUT_THE_APP = Symbol('goto without waiting for the app');
+
+/**
+ * Opens an address as soon as its response begins, without waiting for the app's scripts (which
+ * `goto` does in a journey): for journeys that use a drawn page before the app has taken it over.
+ */
+export function gotoBeforeTheApp(page: Page, url: string): Promise<Response | null> {
+  const goto = (page as unknown as Record<symbol, Page['goto'] | undefined>)[GOTO_WITHOUT_THE_APP] ?? page.goto.bind(page);
+  return goto(url, { waitUntil: 'commit', timeout: 120_000 });
 }
 
 /**
@@ -125,6 +138,8 @@ function waitForTheAppOnLoad(page: Page): void {
         if ((await outcome.jsonValue()) === 'no loader')
           throw new Error(`The page drawn by the server for ${page.url()} has no script loader (${LOADER_ATTRIBUTE}).`);
       });
+  const unpatched = page as unknown as Record<symbol, unknown>;
+  unpatched[GOTO_WITHOUT_THE_APP] = page.goto.bind(page);
   for (const name of ['goto', 'reload'] as const) {
     const navigate = page[name].bind(page) as (...args: unknown[]) => Promise<Response | null>;
     (page as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { Browser } from 'playwright-core';
-
-import { type Device, LAPTOP, PHONE } from '../browser';
+import { withScriptsBlocked } from '../beforeTheApp';
+import { LAPTOP, PHONE } from '../browser';
 import { restsOn, settled } from '../gestures';
 import { journey } from '../harness';
-import { PAGE_COOKIE } from '../../src/platform/pageCookie/cookieName';
 
 /** The dashboard's pages: the bar's (or the rail's) entry, and the address it links to. */
 const ENTRIES = [
@@ -14,28 +12,6 @@ const ENTRIES = [
   { tab: 'tab-3', address: '/settings' },
   { tab: 'tab-0', address: '/' },
 ] as const;
-
-/** A visitor who came before at this window size: the server draws the layout of that size (the rail on a laptop). */
-function returningCookie(device: Device, baseUrl: string) {
-  const { width, height } = device.viewport;
-  const value = encodeURIComponent(new URLSearchParams({ lang: 'fr', currency: 'MAD', w: String(width), h: String(height) }).toString());
-  return { name: PAGE_COOKIE, value, url: baseUrl };
-}
-
-async function withScriptsBlocked(
-  browser: Browser,
-  device: Device,
-  baseUrl: string,
-  run: (page: import('playwright-core').Page) => Promise<void>,
-) {
-  const context = await browser.newContext({ ...device, javaScriptEnabled: false });
-  try {
-    await context.addCookies([returningCookie(device, baseUrl)]);
-    await run(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}
 
 for (const [name, device, tap] of [
   ['bottom bar, phone', PHONE, 'tap'],
