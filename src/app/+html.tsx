@@ -8,6 +8,7 @@ import { CARD_LINK_CSS, FOCUS_RING_CSS } from '@/common/pointerState';
 import { isRightToLeft } from '@/texts';
 import { FIRST_VISIT } from '@/render/pageSeed';
 import { usePageSeed } from '@/render/drawnPage';
+import { KEPT_TAPS_SCRIPT } from '@/render/keptTaps';
 
 const THEME_COLOR = '#5CE0E6';
 
@@ -27,6 +28,8 @@ export default function Root({ children }: PropsWithChildren) {
         <ScrollViewStyleReset />
         <style id="focus-rings" dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
         <style id="card-links" dangerouslySetInnerHTML={{ __html: CARD_LINK_CSS }} />
+        {/* Taps on the hearts and pickers before the app runs are kept for it (see keptTaps). */}
+        <script id="kept-taps" dangerouslySetInnerHTML={{ __html: KEPT_TAPS_SCRIPT }} />
         {headNodes}
       </head>
       <body {...bodyAttributes}>
