@@ -41,4 +41,9 @@ for (const key of Object.keys(process.env)
 publicSettings.update(JSON.stringify(getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp));
 config.cacheVersion = `${config.cacheVersion ?? ''}:${publicSettings.digest('hex')}`;
 
+// Each checkout keeps its own transform cache (Metro's default is one folder in the system's temp
+// folder, shared by every checkout on the machine: two builds at once could mix their outputs).
+const { FileStore } = require('@expo/metro/metro-cache');
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
 module.exports = config;
