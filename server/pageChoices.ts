@@ -19,7 +19,6 @@ const ANY_ORIGIN = 'http://page.invalid';
  * character), as the browser would read it; anything else is the feed's address.
  */
 export function sameSitePath(back: string | undefined): string {
-  // eslint-disable-next-line no-control-regex
   if (!back || back.length > LONGEST_BACK || !/^\/(?![/\\])/.test(back) || /[\u0000-\u001f\u007f]/.test(back)) return '/';
   let url: URL;
   try {
