@@ -88,8 +88,11 @@ journey(
     await page.getByTestId('language-menu').tap();
     await assertBeforeTheApp(page, 'the language menu was tapped');
     await page.locator('[data-testid="language-menu-popover"]:popover-open').waitFor();
+    await assertBeforeTheApp(page, 'English was about to be tapped');
+    const posted = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/choose');
     await page.getByTestId('language-en').tap();
-    await assertBeforeTheApp(page, 'English was tapped');
+    // The form's post: the drawn page answered the tap (the app never posts it).
+    await posted;
     // The same address, drawn by the server in English.
     await waitForLanguage(page, 'en', 'ltr');
     assert.equal(new URL(page.url()).pathname, '/');
@@ -97,11 +100,14 @@ journey(
 
     // The settings, through the bar's link, and a currency there.
     await page.getByTestId('tab-3').tap();
-    await page.waitForURL((url) => url.pathname === '/settings');
+    // (The load event waits for the app's scripts: the page is there long before.)
+    await page.waitForURL((url) => url.pathname === '/settings', { waitUntil: 'commit' });
     const pound = page.locator('button[data-testid="currency-GBP"]');
     await pound.waitFor();
+    await assertBeforeTheApp(page, 'GBP was about to be tapped');
+    const postedCurrency = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/choose');
     await pound.tap();
-    await assertBeforeTheApp(page, 'GBP was tapped');
+    await postedCurrency;
     await page.locator('[data-testid="currency-GBP"][aria-checked="true"]').waitFor();
     await assertBeforeTheApp(page, 'the settings came back in GBP');
     await shot(page, 'slow-phone-settings-before-the-app');
@@ -127,6 +133,29 @@ journey(
     await page.getByTestId('language-menu').tap();
     await page.getByTestId('language-ar').tap();
     await waitForLanguage(page, 'ar', 'rtl');
+    await page.waitForFunction(() => localStorage.getItem('lang') === 'ar');
+  },
+  { tripCount: 4, startBlank: true, blockServiceWorkers: true },
+);
+
+journey(
+  "a language menu left open on the drawn page leaves with it when the app takes the page over; the icon then opens the app's menu",
+  async ({ page, backend }) => {
+    await openOnASlowPhone(page, backend.baseUrl);
+    await page.getByTestId('language-menu').tap();
+    await assertBeforeTheApp(page, 'the language menu was tapped');
+    await page.locator('[data-testid="language-menu-popover"]:popover-open').waitFor();
+    await waitForTheApp(page);
+    // The page's popover left with the drawn page; the icon opens the app's menu.
+    await page.getByTestId('language-menu-popover').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('[popover]').count(), 0);
+    await page.getByTestId('language-menu').tap();
+    await page.getByRole('menu').waitFor();
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+    await page.getByTestId('language-ar').tap();
+    await waitForLanguage(page, 'ar', 'rtl');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    assert.ok(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument), 'the choice loaded a new page');
     await page.waitForFunction(() => localStorage.getItem('lang') === 'ar');
   },
   { tripCount: 4, startBlank: true, blockServiceWorkers: true },

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWindowSize } from '@/common/windowSize';
@@ -29,8 +29,6 @@ const DRAWN_ANCHOR = { top: 15 + 26 + 4, side: 16 };
 export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void }) {
   const texts = useTexts();
   const drawing = useDrawingServerPage();
-  // A menu still open when the app takes the page over stays open, as the app's own.
-  const openOnTakeOver = useRef(false);
   const { width: windowWidth } = useWindowSize();
   const icon = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
@@ -46,15 +44,8 @@ export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void 
         ...(rightToLeft ? { left: Math.max(EDGE, x) } : { right: Math.max(EDGE, windowWidth - x - width) }),
       }),
     );
-  const openAfterTakeOver = useEffectEvent(() => {
-    if (!openOnTakeOver.current) return;
-    openOnTakeOver.current = false;
-    openUnderIcon();
-  });
-  useEffect(() => {
-    if (!drawing) openAfterTakeOver();
-  }, [drawing]);
-  if (drawing) return <DrawnLanguageMenu rightToLeft={rightToLeft} onOpenAtTakeOver={() => (openOnTakeOver.current = true)} />;
+  // (A drawn menu still open when the app takes the page over leaves with the drawn page.)
+  if (drawing) return <DrawnLanguageMenu rightToLeft={rightToLeft} />;
   return (
     <>
       <Pressable
@@ -93,7 +84,7 @@ export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void 
 }
 
 /** The menu as the page drawn by the server has it: a popover of the page, its languages a form's buttons. */
-function DrawnLanguageMenu({ rightToLeft, onOpenAtTakeOver }: { rightToLeft: boolean; onOpenAtTakeOver(): void }) {
+function DrawnLanguageMenu({ rightToLeft }: { rightToLeft: boolean }) {
   const texts = useTexts();
   const menu = useId();
   const side = rightToLeft ? { left: DRAWN_ANCHOR.side } : { right: DRAWN_ANCHOR.side };
@@ -104,7 +95,6 @@ function DrawnLanguageMenu({ rightToLeft, onOpenAtTakeOver }: { rightToLeft: boo
       </MenuButton>
       <PopoverMenu
         id={menu}
-        onClosedByTakeOver={onOpenAtTakeOver}
         style={[styles.menu, { top: DRAWN_ANCHOR.top, ...side }]}
         accessibilityRole="menu"
         accessibilityLabel={texts.a11yLanguageMenu}

@@ -32,6 +32,6 @@ export function MenuButton({ children, style, testID }: FormPieceProps & { menu:
   );
 }
 
-export function PopoverMenu(_props: FormPieceProps & { id: string; onClosedByTakeOver?(): void }) {
+export function PopoverMenu(_props: FormPieceProps & { id: string }) {
   return null;
 }

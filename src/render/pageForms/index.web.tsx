@@ -7,7 +7,6 @@
  * page drawn by the server is shown (`useDrawingServerPage`); the app's own controls take over.
  */
 import { useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
-import { useEffectEvent, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
@@ -72,27 +71,11 @@ export function MenuButton({ children, menu, ...props }: FormPieceProps & { menu
 }
 
 /**
- * A popover (closed until its button opens it, closed again by a tap outside or Escape). When the
- * app takes the page over the popover is removed; `onClosedByTakeOver` says that it was still open.
+ * A popover (closed until its button opens it, closed again by a tap outside or Escape). It is
+ * removed with the drawn page when the app takes the page over.
  */
-export function PopoverMenu({ children, id, onClosedByTakeOver, ...props }: FormPieceProps & { id: string; onClosedByTakeOver?(): void }) {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  const removedOpen = useEffectEvent(() => onClosedByTakeOver?.());
-  // Before the element leaves the page: whether it was open then.
-  useLayoutEffect(
-    () => () => {
-      if (element?.matches(':popover-open')) removedOpen();
-    },
-    [element],
-  );
-  return createElement('div', {
-    ...pieceProps(props),
-    style: [styles.popover, props.style],
-    ref: setElement,
-    id,
-    popover: 'auto',
-    children,
-  });
+export function PopoverMenu({ children, id, ...props }: FormPieceProps & { id: string }) {
+  return createElement('div', { ...pieceProps(props), style: [styles.popover, props.style], id, popover: 'auto', children });
 }
 
 const styles = StyleSheet.create({
