@@ -20,6 +20,7 @@ import { readPageCookie } from '../src/render/pageSeed';
 import { type BackendTarget, pageBackend } from './pageBackend';
 import { Bound, MAX_BACKEND_REQUESTS, MAX_PAGES_DRAWING, RETRY_AFTER_SECONDS } from './pageBounds';
 import { bodyIn, createPageCache, type DrawnPage, type Encoding, type KeepTimes, keepTimes } from './pageCache';
+import { registerPageChoices } from './pageChoices';
 import { pictureRoute } from './pagePictures';
 import { isBuildFileUrl, PRE_COMPRESSED } from './preCompressed';
 import { sendError } from './routes/api';
@@ -225,6 +226,8 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
   });
 
   app.get(`${PICTURE_PAGE_PATH}/*`, pictureRoute(renderSettings, backendConnections));
+  // The language and currency forms of a drawn page (before the app runs) are posted here.
+  await registerPageChoices(app);
 
   // For a load balancer: 200 while pages can be drawn and the backend answers, else 503 and why.
   app.get('/healthz', async (_request, reply) => {

@@ -24,6 +24,7 @@ export function sendError(reply: FastifyReply, status: number, message: string):
   const error = {
     400: 'Bad Request',
     401: 'Unauthorized',
+    403: 'Forbidden',
     404: 'Not Found',
     429: 'Too Many Requests',
     500: 'Internal Server Error',

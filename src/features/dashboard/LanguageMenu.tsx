@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWindowSize } from '@/common/windowSize';
@@ -7,16 +7,28 @@ import { focusRing, isHovered } from '@/common/pointerState';
 import { colors, fonts } from '@/common/theme';
 import { useTexts, useLanguageCode } from '@/texts/TextsContext';
 import { isRightToLeft, type LanguageCode, supportedLocales } from '@/texts';
+import { useDrawingServerPage } from '@/render/drawnPage';
+import { ChoiceButton, ChoiceForm, MenuButton, PopoverMenu } from '@/render/pageForms';
 
 /** Where the menu opens: just below its icon, its edge on the icon's side lined up with the icon. */
 type Anchor = { top: number; left?: number; right?: number };
 
 /** Space kept between the menu and the screen's edges. */
 const EDGE = 8;
+/**
+ * Where the menu opens on a page drawn by the server, as the app opens it under the icon: the icon
+ * (26 px) is centred in the 56 px bar, 16 px from the bar's end.
+ */
+const DRAWN_ANCHOR = { top: 15 + 26 + 4, side: 16 };
 
-/** The app bar's language icon and its menu of the three languages, each named in the current one. */
+/**
+ * The app bar's language icon and its menu of the three languages, each named in the current one.
+ * On a page drawn by the server, until the app runs, the icon opens the menu as a popover of the
+ * page, and each language is a button of the page server's form (the page comes back in it).
+ */
 export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void }) {
   const texts = useTexts();
+  const drawing = useDrawingServerPage();
   const { width: windowWidth } = useWindowSize();
   const icon = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
@@ -32,6 +44,8 @@ export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void 
         ...(rightToLeft ? { left: Math.max(EDGE, x) } : { right: Math.max(EDGE, windowWidth - x - width) }),
       }),
     );
+  // (A drawn menu still open when the app takes the page over leaves with the drawn page.)
+  if (drawing) return <DrawnLanguageMenu rightToLeft={rightToLeft} />;
   return (
     <>
       <Pressable
@@ -65,6 +79,41 @@ export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void 
           </View>
         </Pressable>
       </Modal>
+    </>
+  );
+}
+
+/** The menu as the page drawn by the server has it: a popover of the page, its languages a form's buttons. */
+function DrawnLanguageMenu({ rightToLeft }: { rightToLeft: boolean }) {
+  const texts = useTexts();
+  const menu = useId();
+  const side = rightToLeft ? { left: DRAWN_ANCHOR.side } : { right: DRAWN_ANCHOR.side };
+  return (
+    <>
+      <MenuButton menu={menu} accessibilityRole="button" accessibilityLabel={texts.a11yLanguageMenu} testID="language-menu">
+        <MaterialIcons name="language" size={26} color={colors.white} />
+      </MenuButton>
+      <PopoverMenu
+        id={menu}
+        style={[styles.menu, { top: DRAWN_ANCHOR.top, ...side }]}
+        accessibilityRole="menu"
+        accessibilityLabel={texts.a11yLanguageMenu}
+        testID="language-menu-popover"
+      >
+        <ChoiceForm>
+          {supportedLocales.map((code) => (
+            <ChoiceButton
+              key={code}
+              field={{ name: 'lang', value: code }}
+              style={styles.item}
+              accessibilityRole="menuitem"
+              testID={`language-${code}`}
+            >
+              <Text style={styles.itemText}>{texts.languageName(code)}</Text>
+            </ChoiceButton>
+          ))}
+        </ChoiceForm>
+      </PopoverMenu>
     </>
   );
 }

@@ -4,6 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { focusRing, isHovered } from '@/common/pointerState';
 import { colors, fonts } from '@/common/theme';
 import { type Currency, currencies } from '@/model/currency';
+import { useDrawingServerPage } from '@/render/drawnPage';
+import { ChoiceButton, ChoiceForm } from '@/render/pageForms';
 
 type Props = {
   selected: Currency;
@@ -25,36 +27,39 @@ function spaceChooses(choose: () => void): object {
 
 /**
  * The four currencies as one row of segments, exactly one of them marked. The labels are the
- * currency codes in every language; the row follows the reading direction.
+ * currency codes in every language; the row follows the reading direction. On a page drawn by the
+ * server, until the app runs, the row is the page server's form and each segment one of its buttons
+ * (the page comes back with its prices in the chosen currency).
  */
 export const CurrencyChoice = memo(function CurrencyChoice({ selected, label, onChoose }: Props) {
+  const drawing = useDrawingServerPage();
+  const Row = drawing ? ChoiceForm : View;
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label} testID="currency-choice">
+    <Row style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label} testID="currency-choice">
       {currencies.map((currency, index) => {
         const isSelected = currency === selected;
+        const segment = {
+          accessibilityRole: 'radio',
+          'aria-checked': isSelected,
+          accessibilityLabel: currency,
+          testID: `currency-${currency}`,
+          children: <Text style={[styles.label, isSelected && styles.selectedLabel]}>{currency}</Text>,
+        } as const;
+        const look = [styles.segment, index > 0 && styles.joined, isSelected && styles.selected];
+        if (drawing) return <ChoiceButton key={currency} field={{ name: 'currency', value: currency }} style={look} {...segment} />;
         const choose = () => onChoose(currency);
         return (
           <Pressable
             key={currency}
             onPress={choose}
             {...spaceChooses(choose)}
-            accessibilityRole="radio"
-            aria-checked={isSelected}
-            accessibilityLabel={currency}
-            testID={`currency-${currency}`}
+            {...segment}
             {...focusRing('inset')}
-            style={(state) => [
-              styles.segment,
-              index > 0 && styles.joined,
-              isSelected && styles.selected,
-              (state.pressed || isHovered(state)) && !isSelected && styles.pressed,
-            ]}
-          >
-            <Text style={[styles.label, isSelected && styles.selectedLabel]}>{currency}</Text>
-          </Pressable>
+            style={(state) => [look, (state.pressed || isHovered(state)) && !isSelected && styles.pressed]}
+          />
         );
       })}
-    </View>
+    </Row>
   );
 });
 

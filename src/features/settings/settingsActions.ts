@@ -2,7 +2,7 @@
 import { appState } from '@/state/appState';
 import { getSettings } from '@/common/settings';
 import type { LanguageCode } from '@/texts';
-import { CURRENCY_KEY } from '@/state/rootState';
+import { CURRENCY_KEY, preferencesWithPageChoice } from '@/state/rootState';
 import type { Currency } from '@/model/currency';
 
 export const PRIVACY_POLICY_PATH = '/privacy-policy';
@@ -20,7 +20,7 @@ export function privacyPolicyUrl(languageCode: LanguageCode): string {
 export async function setCurrency(selection: ReadonlySet<Currency>): Promise<void> {
   const [currency] = selection;
   if (currency === undefined) return;
-  const prefs = await appState.global_prefs;
+  const prefs = await preferencesWithPageChoice();
   appState.chosenCurrency = currency;
   await prefs.setString(CURRENCY_KEY, currency);
 }

@@ -3,6 +3,7 @@ import type { Currency } from '@/model/currency';
 import type { WindowSize } from '@/common/windowSize';
 
 import { PAGE_COOKIE } from './cookieName';
+import { cookieWithoutPageChoice, type PageChoice, pageChoiceIn } from './pageChoice';
 
 /** The cookie's value for these choices (a year; read by the page server only, so SameSite=Lax). */
 export function pageCookie(language: LanguageCode, currency: Currency, window: WindowSize): string {
@@ -26,4 +27,20 @@ export function mirrorPagePreferences(language: LanguageCode, currency: Currency
     height: root.clientHeight || window.innerHeight,
   });
   if (!document.cookie.includes(cookie.slice(0, cookie.indexOf(';')))) document.cookie = cookie;
+}
+
+/**
+ * Web: the language and currency chosen on a page drawn by the server before the app ran (marked in
+ * the page cookie by the page server), read at once; `taken()` clears the marks once the app has
+ * saved them.
+ */
+export function takePageChoice(): { choice: PageChoice; taken(): void } {
+  const choice = pageChoiceIn(document.cookie);
+  return {
+    choice,
+    taken() {
+      const cleared = cookieWithoutPageChoice(document.cookie);
+      if (cleared) document.cookie = cleared;
+    },
+  };
 }
