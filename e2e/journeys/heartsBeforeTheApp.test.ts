@@ -172,10 +172,7 @@ journey(
     await feed.getByTestId('trip-card-12').waitFor();
     await settled(page);
     // As another tab left it after removing 12 and 11 from the favourites; with text that is no id.
-    await page.evaluate(
-      (key) => localStorage.setItem(key, '12 11"],*{display:none} </style><b>x</b> 10'),
-      SAVED_FAVOURITES_KEY,
-    );
+    await page.evaluate((key) => localStorage.setItem(key, '12 11"],*{display:none} </style><b>x</b> 10'), SAVED_FAVOURITES_KEY);
     await slowPhone(page, { cacheless: true });
     await gotoBeforeTheApp(page, backend.baseUrl);
     await feed.getByTestId('heart-10').waitFor({ timeout: 60_000 });

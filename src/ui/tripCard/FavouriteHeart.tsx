@@ -59,7 +59,11 @@ export function FavouriteHeart({ id, size = 20, padding = 6 }: { id: string; siz
           />
         </View>
       ) : (
-        <MaterialIcons name={isFavourite ? 'favorite' : 'favorite-border'} size={size} color={isFavourite ? colors.favourite : colors.grey} />
+        <MaterialIcons
+          name={isFavourite ? 'favorite' : 'favorite-border'}
+          size={size}
+          color={isFavourite ? colors.favourite : colors.grey}
+        />
       )}
     </Pressable>
   );

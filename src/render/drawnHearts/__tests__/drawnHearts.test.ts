@@ -42,7 +42,11 @@ describe("the drawn page's hearts", () => {
     ['an id that would end the selector', '12"],*{display:none}/* 7', '[data-heart-trip="7"]{--heart-saved:1}'],
     ['markup', '</style><script>alert(1)</script>', null],
     ['an id too long', 'x'.repeat(65), null],
-    ['a name of the object prototype', 'constructor __proto__', '[data-heart-trip="constructor"],[data-heart-trip="__proto__"]{--heart-saved:1}'],
+    [
+      'a name of the object prototype',
+      'constructor __proto__',
+      '[data-heart-trip="constructor"],[data-heart-trip="__proto__"]{--heart-saved:1}',
+    ],
   ])('%s: the style marks only well-formed ids', (_case, stored, style) => {
     drawnPage(stored, ['12', '7']);
     expect(savedStyle()).toBe(style);
