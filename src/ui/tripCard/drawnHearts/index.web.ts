@@ -12,18 +12,21 @@ import { useFavouritesRead } from '@/data/favourites';
 import { isTripId } from '@/model/trip';
 import { removeSavedHeartsStyle } from '@/render/drawnHearts';
 import { useDrawingServerPage } from '@/render/drawnPage';
-import { clearKeptTapMarks, takeKeptTaps } from '@/render/keptTaps';
+import { clearKeptTapMarks, KEPT_TAP_ATTRIBUTE, takeKeptTaps } from '@/render/keptTaps';
 import type { AppTexts } from '@/texts';
 
 import { toggleFavouriteWithNotice } from '../favouriteToggle';
 
 let takenOver = false;
 let released = false;
+/** The kept-tap mark of the drawn heart that had the focus when the app took the hearts over. */
+let focusedHeart: string | null = null;
 const listeners = changeListeners();
 
 function takeOverHearts(texts: AppTexts): void {
   if (takenOver) return;
   takenOver = true;
+  focusedHeart = document.activeElement?.closest(`[${KEPT_TAP_ATTRIBUTE}^="heart:"]`)?.getAttribute(KEPT_TAP_ATTRIBUTE) ?? null;
   for (const { key } of takeKeptTaps('heart')) if (isTripId(key)) toggleFavouriteWithNotice(key, texts);
   listeners.notify();
 }
@@ -33,6 +36,9 @@ function releaseDrawnHearts(): void {
   released = true;
   clearKeptTapMarks('heart');
   removeSavedHeartsStyle();
+  // The app's heart is a new element: the focus (the keyboard's, a screen reader's) moves to it.
+  if (focusedHeart)
+    document.querySelector<HTMLElement>(`[${KEPT_TAP_ATTRIBUTE}="${CSS.escape(focusedHeart)}"]`)?.focus({ preventScroll: true });
 }
 
 /** Whether this heart is still the drawn page's; takes the hearts over once the app can show them. */
