@@ -5,12 +5,19 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import type { PropsWithChildren } from 'react';
 
 import { CARD_LINK_CSS, FOCUS_RING_CSS } from '@/common/pointerState';
-import { isRightToLeft } from '@/texts';
+import { isRightToLeft, type LanguageCode } from '@/texts';
 import { FIRST_VISIT } from '@/render/pageSeed';
 import { usePageSeed } from '@/render/drawnPage';
 import { KEPT_TAPS_SCRIPT } from '@/render/keptTaps';
+import { DRAWN_HEARTS_CSS, drawnHeartsScript } from '@/render/drawnHearts';
+import { textsFor } from '@/texts';
 
 const THEME_COLOR = '#5CE0E6';
+
+function heartsScript(language: LanguageCode): string {
+  const texts = textsFor({ languageCode: language });
+  return drawnHeartsScript({ add: texts.a11yAddToFavourites, remove: texts.a11yRemoveFromFavourites });
+}
 
 export default function Root({ children }: PropsWithChildren) {
   const { bodyAttributes, bodyNodes, htmlAttributes, headNodes } = useServerDocumentContext();
@@ -30,6 +37,9 @@ export default function Root({ children }: PropsWithChildren) {
         <style id="card-links" dangerouslySetInnerHTML={{ __html: CARD_LINK_CSS }} />
         {/* Taps on the hearts and pickers before the app runs are kept for it (see keptTaps). */}
         <script id="kept-taps" dangerouslySetInnerHTML={{ __html: KEPT_TAPS_SCRIPT }} />
+        {/* The hearts show the device's favourites and the kept taps from the first paint (see drawnHearts). */}
+        <style id="drawn-hearts" dangerouslySetInnerHTML={{ __html: DRAWN_HEARTS_CSS }} />
+        <script id="saved-hearts-script" dangerouslySetInnerHTML={{ __html: heartsScript(language) }} />
         {headNodes}
       </head>
       <body {...bodyAttributes}>

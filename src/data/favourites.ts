@@ -11,6 +11,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { trackPending } from '@/common/appStats';
 import { reportUncaught } from '@/platform/crashReporter/uncaught';
+import { mirrorFavouriteIds } from '@/platform/savedFavourites';
 import { changeListeners } from '@/common/changeListeners';
 import { appState, subscribeToAppState, useAppState } from '@/state/appState';
 
@@ -20,6 +21,25 @@ function sameIds(a: readonly string[], b: readonly string[]): boolean {
 
 let refreshesStarted = 0;
 let newestRefreshApplied = 0;
+
+/** Whether a refresh has read the table yet (or failed to): until then `favs` is only the empty start. */
+let favouritesRead = false;
+const readListeners = changeListeners();
+
+function markFavouritesRead(): void {
+  if (favouritesRead) return;
+  favouritesRead = true;
+  readListeners.notify();
+}
+
+/** Whether the favourites have been read from the table since the app started; redraws when they are. */
+export function useFavouritesRead(): boolean {
+  return useSyncExternalStore(
+    readListeners.subscribe,
+    () => favouritesRead,
+    () => false,
+  );
+}
 
 /** Reads the table into `favs`, unless the screen that asked is no longer shown by then. */
 export function getFavs(isShown: () => boolean = () => true): Promise<void> {
@@ -35,7 +55,13 @@ export function getFavs(isShown: () => boolean = () => true): Promise<void> {
       if (!isShown() || refresh < newestRefreshApplied) return;
       newestRefreshApplied = refresh;
       if (!sameIds(ids, appState.favs)) appState.favs = ids;
-    })(),
+      mirrorFavouriteIds(ids);
+      markFavouritesRead();
+    })().catch((error: unknown) => {
+      // The hearts show what the app knows (none) rather than wait for a table that cannot be read.
+      markFavouritesRead();
+      throw error;
+    }),
   );
 }
 

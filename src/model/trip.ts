@@ -7,7 +7,7 @@ import { Destination } from './destination';
 
 /** One trip advertisement. A trip made without values stands in for one that could not be read. */
 /** What a trip address can hold: the backend's ids are short words of letters, digits, "-" and "_". */
-const TRIP_ID = /^[A-Za-z0-9_-]{1,64}$/;
+export const TRIP_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 export function isTripId(id: unknown): id is string {
   return typeof id === 'string' && TRIP_ID.test(id);
