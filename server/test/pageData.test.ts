@@ -4,8 +4,9 @@ import assert from 'node:assert/strict';
 import type http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
+import { searchOfAddress } from '../../src/features/search/searchAddress';
 import { tripJson, backendJson } from '../../src/test/fixtures';
-import { loadDashboardSeed, loadTripSeed } from '../../src/render/loadPageSeed';
+import { loadDashboardSeed, loadSearchResultsSeed, loadTripSeed } from '../../src/render/loadPageSeed';
 import { tripMetadata } from '../../src/render/pageMetadata';
 import { RENDER_HOST_KEY } from '../../src/render/renderHost';
 import { type PageBackend, pageBackend } from '../pageBackend';
@@ -21,6 +22,7 @@ const tenTrips = (change: (trips: Record<string, unknown>[]) => void = () => und
 /** What the stand-in answers for the feed and for trips by ids, per test. */
 let feedAnswer: (response: http.ServerResponse) => void;
 let tripAnswer: (response: http.ServerResponse) => void;
+let searchAnswer: (response: http.ServerResponse) => void;
 let backend: StandIn;
 let internal: StandIn;
 let pages: PageBackend;
@@ -30,6 +32,7 @@ before(async () => {
   backend = await startStandInBackend((request, response) => {
     if (request.url?.startsWith('/api/front/trips?')) feedAnswer(response);
     else if (request.url?.startsWith('/api/front/trips/ids?')) tripAnswer(response);
+    else if (request.url?.startsWith('/api/front/_search/trips?')) searchAnswer(response);
     else response.writeHead(404).end();
   });
   pages = pageBackend(
@@ -173,6 +176,71 @@ describe("a trip page's data and link-preview tags", () => {
   it('asks nothing outside a page being drawn', async () => {
     const before = backend.requests.length;
     assert.equal(await pages.host.backendAnswer('/api/front/trips?page=0'), undefined);
+    assert.equal(backend.requests.length, before);
+  });
+});
+
+describe("a results page's first page, by the criteria of its address", () => {
+  const long = 'x'.repeat(121);
+  // The address, the results' key it is read as, and the criteria the backend is asked for.
+  const cases: [string, string, Record<string, string>, Record<string, string>][] = [
+    ['a destination', '?destination=F%C3%A8s', { destination: 'Fès' }, { destination: 'Fès' }],
+    [
+      'every criterion, in another order',
+      '?to=2027-07-15&agency=Atlas%20Voyages&from=2027-07-01&destination=F%C3%A8s',
+      { destination: 'Fès', agency: 'Atlas Voyages', from: '2027-07-01', to: '2027-07-15' },
+      { destination: 'Fès', agency: 'Atlas Voyages', startDate: '2027-07-01', endDate: '2027-07-15' },
+    ],
+    ['no criteria: every trip', '', {}, {}],
+    [
+      'a repeated key counts with its first value',
+      '?destination=Agadir&destination=F%C3%A8s',
+      { destination: 'Agadir' },
+      { destination: 'Agadir' },
+    ],
+    ['a name with a control character, and one too long, are left out', `?destination=F%C3%A8s%00&agency=${long}`, {}, {}],
+    [
+      'a day the calendar lacks drops both days',
+      '?agency=Atlas%20Voyages&from=2027-02-30&to=2027-03-02',
+      { agency: 'Atlas Voyages' },
+      { agency: 'Atlas Voyages' },
+    ],
+    ['a departure after the return drops both days', '?from=2027-07-15&to=2027-07-01', {}, {}],
+    ['unknown keys are ignored', '?destination=Agadir&page=9&size=1000', { destination: 'Agadir' }, { destination: 'Agadir' }],
+  ];
+  for (const [name, query, key, asked] of cases) {
+    it(`${name}: listed under its key, its first page asked once`, async () => {
+      searchAnswer = (response) => sendBody(response, tenTrips());
+      const before = backend.requests.length;
+      const url = `https://kelvaro.example/search-results${query}`;
+      const { result: seed } = await drawn(() => loadSearchResultsSeed(new Request(url), searchOfAddress(url)));
+      const requests = backend.requests.slice(before);
+      assert.equal(requests.length, 1);
+      const params = new URL(requests[0], 'http://x').searchParams;
+      assert.deepEqual(Object.fromEntries([...params].filter(([name]) => !['sort', 'page', 'size'].includes(name))), asked);
+      assert.equal(params.get('page'), '0');
+      assert.deepEqual(seed.search?.criteria, key);
+      assert.equal(seed.search?.trips.length, 10);
+    });
+  }
+
+  for (const [name, answer] of [
+    ['a server error', (response: http.ServerResponse) => response.writeHead(500).end('[]')],
+    ['an answer that is not JSON', (response: http.ServerResponse) => sendBody(response, '<html>maintenance</html>')],
+  ] as const) {
+    it(`${name}: drawn without results (the app asks for them)`, async () => {
+      searchAnswer = answer;
+      const url = 'https://kelvaro.example/search-results?destination=Agadir';
+      const { result: seed } = await drawn(() => loadSearchResultsSeed(new Request(url), searchOfAddress(url)));
+      assert.equal(seed.search, undefined);
+      assert.equal(seed.language, 'fr');
+    });
+  }
+
+  it('a build step drawing the page asks nothing', async () => {
+    const before = backend.requests.length;
+    const seed = await loadSearchResultsSeed(undefined, searchOfAddress('/search-results?destination=Agadir'));
+    assert.equal(seed.search, undefined);
     assert.equal(backend.requests.length, before);
   });
 });

@@ -7,8 +7,10 @@ import { setResponseHeaders } from 'expo-server';
 
 import { isTripId } from '@/model/trip';
 
-import { feedFirstPage, tripOfPage } from './pageData';
-import { FIRST_VISIT, type PageSeed, readPageCookie } from './pageSeed';
+import type { TripCriteria } from '@/data/tripsClient';
+
+import { feedFirstPage, searchFirstPage, tripOfPage } from './pageData';
+import { FIRST_VISIT, type PageSeed, readPageCookie, type SearchKey } from './pageSeed';
 import { RENDER_STATUS_HEADER } from './renderHost';
 
 function basics(request: Request | undefined): PageSeed {
@@ -33,4 +35,20 @@ export async function loadTripSeed(request: Request | undefined, id: string | un
   const trip = await tripOfPage(id);
   if (trip === undefined) return seed;
   return trip ? { ...seed, trip: { id, record: trip } } : notFound();
+}
+
+/**
+ * The search results: the first page of the criteria's trips. The route reads the criteria out of
+ * the address by the results screen's own rules (what cannot be read is left out) and gives them
+ * twice: as the address writes them (the results' key) and as the search asks for them.
+ */
+export async function loadSearchResultsSeed(
+  request: Request | undefined,
+  search: { key: SearchKey; criteria: TripCriteria },
+): Promise<PageSeed> {
+  const seed = basics(request);
+  // A build step drawing a page has no address to read criteria from: it draws no results.
+  if (!request) return seed;
+  const trips = await searchFirstPage(search.criteria);
+  return trips ? { ...seed, search: { criteria: { ...search.key }, trips } } : seed;
 }

@@ -3,7 +3,7 @@
  * the trips client, as the app reads it. The loader and the link-preview tags of one page share its
  * answers (the host asks for each address once per page).
  */
-import { readAnswer, type BackendRequest, tripsRequests } from '@/data/tripsClient';
+import { readAnswer, type BackendRequest, type TripCriteria, tripsRequests } from '@/data/tripsClient';
 import { type Agency, sameAgencyName } from '@/model/agency';
 import type { Trip } from '@/model/trip';
 import type { MappingKind, MappingResults } from '@/platform/backgroundWorker/types';
@@ -41,4 +41,9 @@ export async function agencyOfPage(name: string): Promise<Agency | null | undefi
 /** The first page of an agency's trips, as the search by that agency alone gives them. */
 export function agencyFirstPage(name: string): Promise<Trip[] | undefined> {
   return records(tripsRequests.searchPage({ agency: name }, 0));
+}
+
+/** The first page of a search's results, as the results screen asks for it. */
+export function searchFirstPage(criteria: TripCriteria): Promise<Trip[] | undefined> {
+  return records(tripsRequests.searchPage(criteria, 0));
 }

@@ -31,7 +31,16 @@ export type PageSeed = {
    * as `feed`); `missing` when there is no such agency (see `agencyPageSeed`).
    */
   agency?: { name: string; record: Agency; trips?: Trip[] } | { name: string; missing: true };
+  /**
+   * The search results a /search-results page shows: its criteria as the address writes them (the
+   * results' key) and their first page (plain data in the page, as `feed`); absent when the first
+   * page could not be had.
+   */
+  search?: { criteria: SearchKey; trips: Trip[] };
 };
+
+/** A search's criteria as its results' address writes them (`destination`, `agency`, `from`, `to`: only those given). */
+export type SearchKey = Readonly<Record<string, string>>;
 
 /** French and Moroccan dirhams until the visitor chooses otherwise, as in the app. */
 export const FIRST_VISIT: Pick<PageSeed, 'language' | 'currency' | 'window'> = {

@@ -12,10 +12,29 @@ function tripOf(record: unknown): Trip | undefined {
   return typeof record === 'object' && record !== null ? new Trip(record as Partial<Trip>) : undefined;
 }
 
+/** Only text values: a criteria key the page could not have written is left alone. */
+function isSearchKey(value: unknown): value is Record<string, string> {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((one) => typeof one === 'string')
+  );
+}
+
+/**
+ * Puts a results page's first page into a query cache under its criteria, as the results screen
+ * would have fetched it. Returns the pictures its cards name.
+ */
+function seedSearchQueries(client: QueryClient, seed: PageSeed): string[] {
+  if (!seed.search || !isSearchKey(seed.search.criteria) || !Array.isArray(seed.search.trips)) return [];
+  const trips = reviveRecords('trips', seed.search.trips);
+  client.setQueryData(tripQueries.search(seed.search.criteria), { pages: [trips], pageParams: [0] });
+  return trips.flatMap((trip) => [trip.multimedias[0], trip.agency?.logo]).filter((path): path is string => !!path);
+}
+
 /**
  * Puts the backend's answers a drawn page showed into a query cache, as the lists and the detail
- * would have fetched them: the feed's first page, and the trip of a trip page (null when there is
- * none). Returns the trips put there, the feed's first page first.
+ * would have fetched them: the feed's first page, the trip of a trip page (null when there is
+ * none), an agency page's agency and trips, and a results page's first page. Returns the trips put
+ * there, the feed's first page first.
  */
 export function seedQueryClient(client: QueryClient, seed: PageSeed): { feed?: Trip[]; trip?: Trip; pictures: string[] } {
   let shownTrip: Trip | undefined;
@@ -32,5 +51,5 @@ export function seedQueryClient(client: QueryClient, seed: PageSeed): { feed?: T
       }
     }
   }
-  return { feed, trip: shownTrip, pictures: seedAgencyQueries(client, seed) };
+  return { feed, trip: shownTrip, pictures: [...seedAgencyQueries(client, seed), ...seedSearchQueries(client, seed)] };
 }

@@ -8,6 +8,7 @@ import { useTexts, useLanguageCode } from '@/texts/TextsContext';
 
 import { dateRangeLimits, dateRangeText } from './dateRange';
 import { CLEAR_END_INSET, FieldBadge } from './FieldBadge';
+import { pickerClearTapProps, pickerTapProps } from './keptPickerTaps';
 import { confirmedRange, type DateRange } from './searchCriteria';
 
 const loadDialog = () => import('./DateRangeDialog');
@@ -16,9 +17,18 @@ const DateRangeDialog = lazy(loadDialog);
 /**
  * The travel-dates field. A tap opens the range picker; a confirmed range becomes the form's
  * departure and return days at once. The text always shows the dates in force: typing changes it
- * only until the field loses focus. The red cross removes the dates.
+ * only until the field loses focus. The red cross removes the dates. `openNow` opens the picker (a
+ * tap on the field before the app ran).
  */
-export function DateRangeSelect({ value, onChange }: { value: DateRange | undefined; onChange(value: DateRange | undefined): void }) {
+export function DateRangeSelect({
+  value,
+  onChange,
+  openNow = false,
+}: {
+  value: DateRange | undefined;
+  onChange(value: DateRange | undefined): void;
+  openNow?: boolean;
+}) {
   const texts = useTexts();
   const language = useLanguageCode();
   const [typed, setTyped] = useState<string | undefined>(undefined);
@@ -31,11 +41,16 @@ export function DateRangeSelect({ value, onChange }: { value: DateRange | undefi
     setPicking(dateRangeLimits(new Date()));
   };
   const showDatesInForce = () => setTyped(undefined);
+  const [openedNow, setOpenedNow] = useState(false);
+  if (openNow && !openedNow) {
+    setOpenedNow(true);
+    open();
+  }
   // In the browser a click on the text opens the picker too.
   const webPress = Platform.OS === 'web' ? ({ onClick: open } as object) : {};
 
   return (
-    <View style={styles.row} testID="date-range">
+    <View style={styles.row} testID="date-range" {...pickerTapProps('dates')}>
       <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={texts.a11yPickDates} testID="date-range-open">
         <FieldBadge icon="date-range" />
       </Pressable>
@@ -64,6 +79,7 @@ export function DateRangeSelect({ value, onChange }: { value: DateRange | undefi
           hitSlop={8}
           style={styles.clear}
           testID="date-range-clear"
+          {...pickerClearTapProps('dates')}
         >
           <MaterialIcons name="clear" size={22} color={colors.favourite} />
         </Pressable>

@@ -8,6 +8,7 @@ export function DestinationSelect(props: {
   items: readonly Destination[];
   value: Destination | undefined;
   onChange(value: Destination | undefined): void;
+  openNow?: boolean;
 }) {
   const texts = useTexts();
   return (
@@ -17,6 +18,7 @@ export function DestinationSelect(props: {
       label={texts.destinationLabel}
       clearLabel={texts.a11yClearDestination}
       testID="destination-select"
+      picker="destination"
     />
   );
 }

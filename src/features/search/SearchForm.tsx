@@ -9,10 +9,13 @@ import { fetchAgencies, fetchDestinations } from '@/data/backend';
 import { searchChoiceQueries } from '@/data/query/queryKeys';
 import { useTexts } from '@/texts/TextsContext';
 import { Trip } from '@/model/trip';
+import { useDrawingServerPage } from '@/render/drawnPage';
 
 import { AgencySelect } from './AgencySelect';
 import { DateRangeSelect, preloadDateRangeDialog } from './DateRangeSelect';
 import { DestinationSelect } from './DestinationSelect';
+import { PlainSearchForm, PlainSubmitButton } from './plainForm';
+import { type KeptPicker, useKeptPickerTaps } from './keptPickerTaps';
 import { type AddressParams, readSearchCriteria, searchCriteriaParams, searchResultsHref } from './searchAddress';
 import { choicesOfCriteria, criteriaOfChoices, type SearchChoices } from './searchCriteria';
 import { useChoiceList } from './useChoiceList';
@@ -39,6 +42,17 @@ export default function SearchForm({ shown, address = {} }: { shown: boolean; ad
   const { form, dates } = choices;
   const setForm = (change: (previous: Trip) => Trip) => setChoices((previous) => ({ ...previous, form: change(previous.form) }));
   const { wide } = useWideLayout();
+  // Before the app runs, the page drawn by the server has a plain web form: the browser submits it.
+  const drawing = useDrawingServerPage();
+  const [opened, setOpened] = useState<KeptPicker | undefined>(undefined);
+  // A picker tapped on that page opens once the app runs; a red cross tapped there clears its choice.
+  useKeptPickerTaps(!drawing, {
+    open: setOpened,
+    clear: (picker) =>
+      picker === 'dates'
+        ? setChoices((previous) => ({ ...previous, dates: undefined }))
+        : setForm((previous) => new Trip({ ...previous, [picker]: undefined })),
+  });
 
   useEffect(preloadDateRangeDialog, []);
 
@@ -51,27 +65,45 @@ export default function SearchForm({ shown, address = {} }: { shown: boolean; ad
       keyboardShouldPersistTaps="handled"
       testID="search-form"
     >
-      <Text style={styles.title} accessibilityRole="header">
-        {texts.findYourNextTrip}
-      </Text>
-      <DestinationSelect
-        items={destinations}
-        value={form.destination}
-        onChange={(destination) => setForm((previous) => new Trip({ ...previous, destination }))}
-      />
-      <View style={styles.divider} />
-      <DateRangeSelect value={dates} onChange={(range) => setChoices((previous) => ({ ...previous, dates: range }))} />
-      <View style={styles.divider} />
-      <AgencySelect items={agencies} value={form.agency} onChange={(agency) => setForm((previous) => new Trip({ ...previous, agency }))} />
-      <View style={styles.divider} />
-      <Pressable
-        onPress={search}
-        style={(state) => [styles.button, isHovered(state) && styles.buttonHovered]}
-        accessibilityRole="button"
-        testID="search-button"
-      >
-        <Text style={styles.buttonText}>{texts.search}</Text>
-      </Pressable>
+      <PlainSearchForm params={drawing ? searchCriteriaParams(addressed) : undefined}>
+        <Text style={styles.title} accessibilityRole="header">
+          {texts.findYourNextTrip}
+        </Text>
+        <DestinationSelect
+          openNow={opened === 'destination'}
+          items={destinations}
+          value={form.destination}
+          onChange={(destination) => setForm((previous) => new Trip({ ...previous, destination }))}
+        />
+        <View style={styles.divider} />
+        <DateRangeSelect
+          openNow={opened === 'dates'}
+          value={dates}
+          onChange={(range) => setChoices((previous) => ({ ...previous, dates: range }))}
+        />
+        <View style={styles.divider} />
+        <AgencySelect
+          openNow={opened === 'agency'}
+          items={agencies}
+          value={form.agency}
+          onChange={(agency) => setForm((previous) => new Trip({ ...previous, agency }))}
+        />
+        <View style={styles.divider} />
+        {drawing ? (
+          <PlainSubmitButton style={styles.button} testID="search-button">
+            <Text style={styles.buttonText}>{texts.search}</Text>
+          </PlainSubmitButton>
+        ) : (
+          <Pressable
+            onPress={search}
+            style={(state) => [styles.button, isHovered(state) && styles.buttonHovered]}
+            accessibilityRole="button"
+            testID="search-button"
+          >
+            <Text style={styles.buttonText}>{texts.search}</Text>
+          </Pressable>
+        )}
+      </PlainSearchForm>
     </ScrollView>
   );
 }

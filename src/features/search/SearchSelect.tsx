@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { I18nManager, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { colors, fonts } from '@/common/theme';
 import { isRightToLeft } from '@/texts';
 import { useTexts, useLanguageCode } from '@/texts/TextsContext';
 
 import { ARROW_SIZE, ENDS_GAP, FieldBadge } from './FieldBadge';
+import { type KeptPicker, pickerClearTapProps, pickerTapProps } from './keptPickerTaps';
 import { useWebRole } from './useWebRole';
 
 /** What a picker can offer: a record with a name that its own filter searches. */
@@ -21,6 +22,10 @@ type Props<T extends Choice> = {
   label: string;
   clearLabel: string;
   testID: string;
+  /** The picker's name for the taps a page drawn by the server keeps for the app. */
+  picker: KeptPicker;
+  /** Opens the menu (a tap on the picker before the app ran). */
+  openNow?: boolean;
 };
 
 /** The menu's search box waits this long after a keystroke before filtering. */
@@ -30,24 +35,41 @@ const MENU_MAX_HEIGHT = 350;
 /**
  * A searchable selection field: a badge, the label (a placeholder until something is chosen,
  * then a caption above the choice), a clear button while something is chosen, and an arrow.
- * A tap opens a menu with a search box and the items whose names hold the search text.
+ * A tap opens a menu with a search box and the items whose names hold the search text. The field
+ * shows the name chosen even before the list holding it has arrived (a form opened from an address
+ * that names it): it is what the search will ask for.
  */
-export function SearchSelect<T extends Choice>({ items, value, onChange, icon, label, clearLabel, testID }: Props<T>) {
+export function SearchSelect<T extends Choice>({
+  items,
+  value,
+  onChange,
+  icon,
+  label,
+  clearLabel,
+  testID,
+  picker,
+  openNow = false,
+}: Props<T>) {
   const texts = useTexts();
   const rightToLeft = isRightToLeft(useLanguageCode());
   const readingDirection = rightToLeft ? styles.rightToLeft : styles.leftToRight;
   const [filter, setFilter] = useState('');
   const field = useRef<View>(null);
+  const dropdown = useRef<IDropdownRef>(null);
   useWebRole(field, 'button');
+  useEffect(() => {
+    if (openNow) dropdown.current?.open();
+  }, [openNow]);
 
   // A record without a name can be neither shown nor searched for.
   const named = useMemo(() => items.filter((item) => Boolean(item.name)), [items]);
   const shown = useMemo(() => named.filter((item) => item.userFilterByName(filter)), [named, filter]);
 
   return (
-    <View style={styles.root} ref={field} testID={testID}>
+    <View style={styles.root} ref={field} testID={testID} {...pickerTapProps(picker)}>
       {value ? <Text style={styles.caption}>{label}</Text> : null}
       <Dropdown
+        ref={dropdown}
         data={shown as T[]}
         labelField="name"
         valueField="name"
@@ -59,13 +81,14 @@ export function SearchSelect<T extends Choice>({ items, value, onChange, icon, l
           // the focus into the menu's search box instead).
           if (Platform.OS !== 'web') Keyboard.dismiss();
         }}
-        placeholder={label}
+        // The library shows its placeholder until the list holds the value.
+        placeholder={value?.name ?? label}
         fontFamily={fonts.regular}
         accessibilityLabel={label}
         testID={`${testID}-field`}
         style={styles.field}
         // The library writes its texts left to right unless the platform itself is right to left.
-        placeholderStyle={[styles.placeholder, readingDirection]}
+        placeholderStyle={[value?.name ? styles.chosen : styles.placeholder, readingDirection]}
         selectedTextStyle={[styles.chosen, readingDirection]}
         selectedTextProps={{ numberOfLines: 1 }}
         // The library places the menu from the screen's left edge; a right-to-left layout that the
@@ -92,6 +115,7 @@ export function SearchSelect<T extends Choice>({ items, value, onChange, icon, l
                 accessibilityLabel={clearLabel}
                 hitSlop={8}
                 testID={`${testID}-clear`}
+                {...pickerClearTapProps(picker)}
               >
                 <MaterialIcons name="clear" size={22} color={colors.favourite} />
               </Pressable>

@@ -5,6 +5,8 @@
  * back and forward all give the same list. A criterion that cannot be read is left out and the others
  * are kept, so a damaged link still shows a list.
  */
+import type { TripCriteria } from '@/data/tripsClient';
+
 import type { SearchCriteria } from './searchCriteria';
 
 /** The results screen's path. */
@@ -103,4 +105,28 @@ export function searchResultsHref(criteria: SearchCriteria) {
 /** The search form, starting from these criteria. */
 export function searchFormHref(criteria: SearchCriteria) {
   return { pathname: SEARCH_FORM_PATH, params: searchCriteriaParams(criteria) } as const;
+}
+
+/** The parameters of an address's query as the router gives them: a repeated key gives a list. */
+export function addressParamsOf(url: string): AddressParams {
+  const params: Record<string, string[]> = {};
+  for (const [key, value] of new URL(url, 'http://address.invalid').searchParams) (params[key] ??= []).push(value);
+  return params;
+}
+
+/**
+ * The search a results address asks for, read as the results screen reads it: its criteria as the
+ * address writes them (the results' key) and as the backend is asked for them.
+ */
+export function searchOfAddress(url: string): { key: CriteriaParams; criteria: TripCriteria } {
+  const criteria = readSearchCriteria(addressParamsOf(url));
+  return {
+    key: searchCriteriaParams(criteria),
+    criteria: {
+      destination: criteria.destination,
+      agency: criteria.agency,
+      startDate: criteria.dates?.start,
+      endDate: criteria.dates?.end,
+    },
+  };
 }
