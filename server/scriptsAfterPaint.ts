@@ -35,11 +35,13 @@ export function scriptsAfterFirstPaint(html: string): string {
   }
   if (sources.length === 0) return html;
   // The last script's load (it runs after the others) is marked on the window: what the page's own
-  // load event said before, that the app's scripts have run.
+  // load event said before, that the app's scripts have run. An entry that takes the page over later
+  // (once the code of the page's screen is in hand) leaves a promise of it: the mark waits for it.
   const loader =
     `<script ${LOADER_ATTRIBUTE}>(function(){var s=${JSON.stringify(sources)},d=!1;` +
     'function go(){if(d)return;d=!0;s.forEach(function(src,i){var e=document.createElement("script");e.src=src;e.async=!1;' +
-    'if(i===s.length-1)e.onload=function(){window.__kelvaroScriptsRan=!0};document.body.appendChild(e)})}' +
+    'if(i===s.length-1)e.onload=function(){var m=function(){window.__kelvaroScriptsRan=!0},t=window.__kelvaroTakeOver;t?t.then(m,m):m()};' +
+    'document.body.appendChild(e)})}' +
     'document.visibilityState==="hidden"?go():requestAnimationFrame(function(){setTimeout(go,0)});' +
     'document.addEventListener("visibilitychange",go,{once:!0})})()</script>';
   return withoutTags.replace('</body>', `${loader}</body>`);

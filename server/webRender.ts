@@ -15,16 +15,18 @@ import path from 'node:path';
 import { PICTURE_PAGE_PATH } from '../src/data/pageAddresses';
 import { tripsRequests } from '../src/data/tripsClient';
 import { PAGE_COOKIE } from '../src/platform/pageCookie/cookieName';
-import { RENDER_HOST_KEY, RENDER_STATUS_HEADER } from '../src/render/renderHost';
+import { RENDER_HOST_KEY, type RenderHost, RENDER_STATUS_HEADER } from '../src/render/renderHost';
 import { readPageCookie } from '../src/render/pageSeed';
 import { type BackendTarget, pageBackend } from './pageBackend';
 import { Bound, MAX_BACKEND_REQUESTS, MAX_PAGES_DRAWING, RETRY_AFTER_SECONDS } from './pageBounds';
+import { onDemandScripts } from './onDemandScripts';
 import { bodyIn, createPageCache, type DrawnPage, type Encoding, type KeepTimes, keepTimes } from './pageCache';
 import { registerPageChoices } from './pageChoices';
 import { pictureRoute } from './pagePictures';
 import { isBuildFileUrl, PRE_COMPRESSED } from './preCompressed';
 import { sendError } from './routes/api';
 import { scriptsAfterFirstPaint } from './scriptsAfterPaint';
+import { withWholeStyleSheet } from './wholeStyleSheet';
 
 /** Where the pages' data and pictures come from, and the site's public address. */
 export type RenderSettings = BackendTarget & {
@@ -150,7 +152,7 @@ async function drawnPage(response: Response, drawnAt: number, incomplete: boolea
   // be put in place by a script: the page waits until all of it is drawn, so that it arrives whole,
   // in order, and shows as it is without script (the drawing itself takes milliseconds).
   await (response.body as { allReady?: Promise<void> } | null)?.allReady?.catch(() => undefined);
-  const html = scriptsAfterFirstPaint(await response.text());
+  const html = scriptsAfterFirstPaint(withWholeStyleSheet(await response.text()));
   headers.push(['Content-Security-Policy', contentSecurityPolicy(inlineScriptHashes(html))]);
   return { status, headers, html: Buffer.from(html, 'utf8'), drawnAt, incomplete, compressed: {} };
 }
@@ -185,12 +187,12 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
   const cacheControl = pageCacheControl(keeping);
   // A build published in place (its list of routes and scripts rewritten) is read again: the pages
   // then name the new build's scripts.
-  let current: { stamp: number; handler: Handler } | undefined;
+  let current: { stamp: number; handler: Handler; scripts: Map<string, string> } | undefined;
   const handler: Handler = (request) => {
     const stamp = fs.statSync(routesFile).mtimeMs;
     if (current?.stamp !== stamp) {
       if (current) cache.clear();
-      current = { stamp, handler: expoHandler(serverDir) };
+      current = { stamp, handler: expoHandler(serverDir), scripts: onDemandScripts(clientRoot) };
     }
     return current.handler(request);
   };
@@ -211,7 +213,15 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
   const pagesDrawing = new Bound(MAX_PAGES_DRAWING);
   const backend = pageBackend(renderSettings, () => renderSettings().siteUrl, backendConnections);
   // The pages' loaders run in the renderer's bundle, in this process: they find the host here.
-  (globalThis as Record<symbol, unknown>)[Symbol.for(RENDER_HOST_KEY)] = backend.host;
+  const host: RenderHost = {
+    get siteUrl() {
+      return backend.host.siteUrl;
+    },
+    backendAnswer: (backendPath) => backend.host.backendAnswer(backendPath),
+    // The pages name the scripts of the build they are drawn with.
+    scriptLoadedOnDemand: (name) => current?.scripts.get(name),
+  };
+  (globalThis as Record<symbol, unknown>)[Symbol.for(RENDER_HOST_KEY)] = host;
 
   await app.register(fastifyStatic, {
     root: clientRoot,

@@ -14,7 +14,7 @@ function runLoader(html: string, visibility: 'visible' | 'hidden') {
   const loader = /<script data-kelvaro-scripts-after-paint>(\(function\(\)\{.*?\}\)\(\))<\/script><\/body>/.exec(html)?.[1];
   assert.ok(loader, 'one inline loader before </body>');
   const added: { src: string; async: boolean; onload?: () => void }[] = [];
-  const window: { __kelvaroScriptsRan?: boolean } = {};
+  const window: { __kelvaroScriptsRan?: boolean; __kelvaroTakeOver?: Promise<void> } = {};
   const frames: (() => void)[] = [];
   const timers: (() => void)[] = [];
   const document = {
@@ -58,6 +58,18 @@ describe('the scripts of a drawn page', () => {
     // The window says so once the last script has run.
     assert.equal(loader.window.__kelvaroScriptsRan, undefined);
     loader.lastScriptRan();
+    assert.equal(loader.window.__kelvaroScriptsRan, true);
+  });
+
+  it('are said to have run only once the app has taken the page over, when its entry waits for a screen', async () => {
+    const loader = runLoader(scriptsAfterFirstPaint(page(`<script defer="" src="${ENTRY}"></script>`)), 'hidden');
+    let takeOver!: () => void;
+    loader.window.__kelvaroTakeOver = new Promise((resolve) => (takeOver = resolve));
+    loader.lastScriptRan();
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(loader.window.__kelvaroScriptsRan, undefined);
+    takeOver();
+    await new Promise((resolve) => setImmediate(resolve));
     assert.equal(loader.window.__kelvaroScriptsRan, true);
   });
 

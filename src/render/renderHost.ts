@@ -16,6 +16,11 @@ export type RenderHost = {
    * could not be had (no answer in time, too long, a redirect, the client gone, too many at once).
    */
   backendAnswer(path: string): Promise<BackendAnswer | undefined>;
+  /**
+   * The address of the web build's script that Metro made of the module `name` loaded on demand
+   * (`laterScreens` for src/start/laterScreens.ts); undefined when the build has none of that name.
+   */
+  scriptLoadedOnDemand?(name: string): string | undefined;
 };
 
 /** Name (for Symbol.for) of the global the page server puts its host in. */
@@ -23,6 +28,15 @@ export const RENDER_HOST_KEY = 'kelvaro.renderHost';
 
 /** A loader that found nothing to show asks for this status through this response header. */
 export const RENDER_STATUS_HEADER = 'x-kelvaro-render-status';
+
+/** A drawn page's style sheet as the renderer holds it: the style element's id and its rules. */
+export type PageStyleSheet = { id: string; textContent: string };
+
+/**
+ * Name (for Symbol.for) of the global through which the renderer's bundle hands the page server a
+ * function reading its style sheet (see src/render/pageStyles.ts).
+ */
+export const PAGE_STYLES_KEY = 'kelvaro.pageStyles';
 
 /** The host, in the page server's process; undefined elsewhere (a build step, the browser). */
 export function renderHost(): RenderHost | undefined {

@@ -2,10 +2,17 @@
 // request, the fonts, the mapping worker) starts while the rest of the app's code is still being
 // read, which on a slow phone takes most of a second.
 import { loadSettings } from '@/common/settings';
-import { takeOverServedPage } from '@/render/drawnPage';
+import { seedOfServedPage, takeOverServedPage } from '@/render/drawnPage';
 
 import { startFirstScreen } from './firstScreen';
+import { laterScreensOfDrawnPage } from './laterScreenCode';
 
 // A page drawn by the server carries the answers it shows: the app takes them as its own first.
 takeOverServedPage();
 if (loadSettings().ok) startFirstScreen().catch(() => undefined);
+
+/**
+ * The code of the drawn page's screen, loading, when it is one of the screens loaded on demand
+ * (the page preloads it): the app takes the page over once it is in hand.
+ */
+export const drawnScreenCode = laterScreensOfDrawnPage(seedOfServedPage());

@@ -1,12 +1,10 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/theme';
 import { agencyMetadata, loadAgencySeed } from '@/render/agencyPageSeed';
-
-// The agency page's parts load with the page (and with the trip's detail, whose code they share), not with the feed.
-const AgencyScreen = lazy(() => import('@/start/laterScreens').then((screens) => ({ default: screens.AgencyScreen })));
+import { AgencyPageScreen } from '@/start/laterScreenCode';
 
 /**
  * The agency's name in the address. The page server hands the loaders the path's segment as it
@@ -45,7 +43,8 @@ export default function AgencyRoute() {
     <>
       <Stack.Screen options={{ animation: Platform.OS === 'android' ? 'default' : 'none' }} />
       <Suspense fallback={<Loading />}>
-        <AgencyScreen name={typeof name === 'string' ? name : undefined} />
+        {/* The agency page's parts load with the page (and with the trip's detail, whose code they share), not with the feed. */}
+        <AgencyPageScreen name={typeof name === 'string' ? name : undefined} />
       </Suspense>
     </>
   );

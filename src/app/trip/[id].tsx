@@ -1,8 +1,7 @@
-import { lazy } from 'react';
-
 import { TripScreen } from '@/features/trip/TripScreen';
 import { loadTripSeed } from '@/render/loadPageSeed';
 import { tripMetadata } from '@/render/pageMetadata';
+import { TripDetailScreen } from '@/start/laterScreenCode';
 
 /** Run by the page server for each request of a trip's address: the trip, drawn in the page. */
 export const loader = (request: Request | undefined, params: Record<string, string | string[]> | undefined) => {
@@ -16,11 +15,9 @@ export const generateMetadata = (_request: Request, params: Record<string, strin
   return tripMetadata(typeof id === 'string' ? id : undefined);
 };
 
-// The detail's gestures, gallery and sheet load with the detail (and the agency page, whose code it
-// shares), not with the feed.
-const TripDetail = lazy(() => import('@/start/laterScreens').then((screens) => ({ default: screens.TripDetail })));
-
 /** A trip's detail, by the id in the address. */
 export default function TripRoute() {
-  return <TripScreen Detail={TripDetail} />;
+  // The detail's gestures, gallery and sheet load with the detail (and the agency page, whose code
+  // it shares), not with the feed.
+  return <TripScreen Detail={TripDetailScreen} />;
 }

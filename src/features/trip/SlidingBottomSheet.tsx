@@ -43,7 +43,8 @@ const BACK_SIZE = 40;
 const MIN_HANDLE_AREA = 12;
 
 /**
- * The white panel of the trip detail: rises to half the screen 200 ms after it is shown, follows
+ * The white panel of the trip detail: rises to half the screen 200 ms after it is shown (unless the
+ * controller starts it there), follows
  * vertical drags (never below half height), flings to full screen when released moving up and
  * settles back to half height otherwise. Its height is the controller's position; the position
  * only ever moves on the UI thread. While the sheet is at full screen and its content is taller
@@ -66,14 +67,16 @@ export function SlidingBottomSheet({ sheet, trip, onBack }: { sheet: SheetContro
     statusBar.value = insets.top;
   }, [fullScreen, insets.top, screen, statusBar]);
 
-  // Rising, 200 ms after the sheet is first shown.
+  // Rising, 200 ms after the sheet is first shown, unless it is shown at rest already.
+  const [startedAtRest] = useState(() => position.value >= REST_POSITION);
   useEffect(() => {
+    if (startedAtRest) return undefined;
     const timer = setTimeout(() => void sheet.run(RISE_MOVE), RISE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [sheet]);
+  }, [sheet, startedAtRest]);
 
   // Corners, handle and margin trail the position by 200 ms; they all follow 1 - v.
-  const shownRest = useSharedValue(1);
+  const shownRest = useSharedValue(1 - position.value);
   useAnimatedReaction(
     () => 1 - position.value,
     (rest) => {

@@ -15,6 +15,7 @@ import { reportUncaught } from '@/platform/crashReporter/uncaught';
 import { isHovered } from '@/common/pointerState';
 import { READABLE_COLUMN_WIDTH, wideLayoutFor } from '@/common/wideLayout';
 import { useAppState } from '@/state/appState';
+import { useDrawingServerPage } from '@/render/drawnPage';
 import { useFavs } from '@/data/favourites';
 import { isRightToLeft } from '@/texts';
 import { useTexts, useLanguageCode } from '@/texts/TextsContext';
@@ -70,7 +71,10 @@ export function TripDetail({ trip }: { trip: Trip & { id: string } }) {
   const currency = useAppState((state) => state.chosenCurrency);
   const rightToLeft = isRightToLeft(useLanguageCode());
   useFavs();
-  const sheet = useSheetController();
+  // A page drawn by the server shows the sheet at rest, and the app takes it over there: the rise
+  // is for a trip opened from a list.
+  const drawnByServer = useDrawingServerPage();
+  const sheet = useSheetController({ atRest: drawnByServer });
   const pictures = useMemo(() => listImage(trip.multimedias), [trip.multimedias]);
   const blurTarget = useRef<View>(null);
   const backInterception = useRef<SystemBackInterception | undefined>(undefined);

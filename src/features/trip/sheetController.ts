@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Easing, type SharedValue, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { moveOnBack, positionAfterDrag, type SheetMove, type SheetStatus, statusAfterDrag } from './sheetRules';
+import { moveOnBack, positionAfterDrag, REST_POSITION, type SheetMove, type SheetStatus, statusAfterDrag } from './sheetRules';
 
 /** The standard fling: a critically damped spring (mass 1, stiffness 500) that stops at 1. */
 const FLING_SPRING = { mass: 1, stiffness: 500, damping: 2 * Math.sqrt(500), overshootClamping: true } as const;
@@ -52,10 +52,15 @@ export function dragSheet(position: SharedValue<number>, status: SharedValue<She
   status.value = statusAfterDrag(next);
 }
 
-/** The position controller of a detail screen: created once, starting hidden. */
-export function useSheetController(): SheetController {
-  const position = useSharedValue(0);
-  const status = useSharedValue<SheetStatus>('idle');
+/**
+ * The position controller of a detail screen: created once, starting hidden, or `atRest` as it is
+ * once it has risen (a page drawn by the server shows the sheet there, and the screen opened from
+ * its address starts where that page left it).
+ */
+export function useSheetController({ atRest = false }: { atRest?: boolean } = {}): SheetController {
+  const position = useSharedValue(atRest ? REST_POSITION : 0);
+  // At rest, as after the rise that ended there.
+  const status = useSharedValue<SheetStatus>(atRest ? 'completed' : 'idle');
   return useMemo(
     () => ({
       position,

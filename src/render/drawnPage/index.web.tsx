@@ -16,7 +16,11 @@ import { queryClient } from '@/data/query/queryClient';
 import { markServedPictures } from '@/data/pictures';
 
 import { isPageSeed, type PageSeed } from '../pageSeed';
+import { handOverPageStyles } from '../pageStyles';
 import { seedQueryClient } from '../seedQueries';
+
+// In the page server, which reads the style sheet once each page is drawn whole.
+if (typeof window === 'undefined') handOverPageStyles();
 
 declare global {
   var __EXPO_ROUTER_LOADER_DATA__: Record<string, unknown> | undefined;
