@@ -665,7 +665,8 @@ async function heapAfterScrolling(browser: Browser, baseUrl: string) {
 // when each tap a visitor makes as soon as the page shows takes effect (or is lost).
 
 /** What a tap should have done, as a visitor sees it. */
-type TapEffect = 'menuOpen' | 'heartFilled' | 'heartSaved' | 'pageInEnglish' | 'searchPage' | 'currencyChosen' | 'searchResults';
+type TapEffect =
+  'menuOpen' | 'heartFilled' | 'heartSaved' | 'pageInEnglish' | 'searchPage' | 'currencyChosen' | 'pricesInEuro' | 'searchResults';
 
 type TapWatch = {
   /** What must show before the visitor taps: the first card, or the control itself. */
@@ -698,6 +699,11 @@ const ENGLISH_NAMES = ALL_TEXTS.map((texts) => texts.languageName('en'));
 const LOST_AFTER_MS = Number(process.env.BENCH_LOST_AFTER ?? 60_000);
 /** First visits per build for the kept taps on slow 3G (each control on its own visit). */
 const KEPT_RUNS = Math.max(1, Number(process.env.BENCH_KEPT_RUNS ?? 1));
+/**
+ * `BENCH_KEPT_CHECK=1`: the kept taps on a fast network, each made once the app has run: every
+ * effect should then show (a check of the bench's own watching, not a figure).
+ */
+const KEPT_CHECK = process.env.BENCH_KEPT_CHECK === '1';
 /** `BENCH_ONLY=taps`: only the taps on the drawn page. */
 const ONLY_TAPS = process.env.BENCH_ONLY === 'taps';
 /** Leaves the taps on the drawn page out of a full run. */
@@ -763,10 +769,17 @@ function watchTaps(config: TapWatch) {
       return (
         location.pathname === config.paths.settings &&
         visible(euro) &&
-        (euro!.getAttribute('aria-checked') === 'true' || euro!.getAttribute('aria-pressed') === 'true' || !!euro!.querySelector('input:checked'))
+        (euro!.getAttribute('aria-checked') === 'true' ||
+          euro!.getAttribute('aria-pressed') === 'true' ||
+          !!euro!.querySelector('input:checked'))
       );
     },
-    searchResults: () => location.pathname === config.paths.searchResults && visible(document.querySelector('[data-testid="search-results"]')),
+    pricesInEuro: () => {
+      const prices = [...document.querySelectorAll('[data-testid^="price-box-"]')].filter(visible);
+      return location.pathname === '/' && prices.length > 0 && prices.every((price) => /\sEUR$/.test((price.textContent ?? '').trim()));
+    },
+    searchResults: () =>
+      location.pathname === config.paths.searchResults && visible(document.querySelector('[data-testid="search-results"]')),
   };
   const tick = () => {
     if (store.getItem('bench.shownAt') === null) {
@@ -775,14 +788,22 @@ function watchTaps(config: TapWatch) {
     }
     if ((globalThis as { __kelvaroScriptsRan?: boolean }).__kelvaroScriptsRan) once(`bench.appRanAt.${load}`);
     if (store.getItem('bench.tapped') !== null)
-      for (const effect of config.effects) if (store.getItem(`bench.effect.${effect}`) === null && checks[effect]()) once(`bench.effect.${effect}`);
+      for (const effect of config.effects)
+        if (store.getItem(`bench.effect.${effect}`) === null && checks[effect]()) once(`bench.effect.${effect}`);
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
 
 /** What `watchTaps` recorded so far (undefined while a new document loads). */
-type TapState = { firstStart: number; shownAt?: number; loads: number; appRanAt?: number; effects: Partial<Record<TapEffect, number>>; path: string };
+type TapState = {
+  firstStart: number;
+  shownAt?: number;
+  loads: number;
+  appRanAt?: number;
+  effects: Partial<Record<TapEffect, number>>;
+  path: string;
+};
 
 async function readTapState(page: Page): Promise<TapState | undefined> {
   return page
@@ -828,7 +849,11 @@ async function controlCentre(page: Page, control: TapControl): Promise<{ x: numb
         if ('heart' in control) {
           const card = [...document.querySelectorAll(cards)]
             .filter(onScreen)
-            .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top || a.getBoundingClientRect().left - b.getBoundingClientRect().left)[0];
+            .sort(
+              (a, b) =>
+                a.getBoundingClientRect().top - b.getBoundingClientRect().top ||
+                a.getBoundingClientRect().left - b.getBoundingClientRect().left,
+            )[0];
           const id = card?.getAttribute('data-testid')?.slice('trip-card-'.length);
           target = id ? [...document.querySelectorAll(`[data-testid="heart-${id}"]`)].find(onScreen) : undefined;
           if (id && target) sessionStorage.setItem('bench.heart', id);
@@ -841,9 +866,13 @@ async function controlCentre(page: Page, control: TapControl): Promise<{ x: numb
           );
         }
         if (!target) return undefined;
-        if (sessionStorage.getItem('bench.tapped') === null) sessionStorage.setItem('bench.tapped', '1');
         const box = target.getBoundingClientRect();
-        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        // A menu's item that is closing (fading out) is still drawn, but a tap there reaches what is under it.
+        const hit = document.elementFromPoint(centre.x, centre.y);
+        if ('named' in control && !(hit && (target.contains(hit) || hit.contains(target)))) return undefined;
+        if (sessionStorage.getItem('bench.tapped') === null) sessionStorage.setItem('bench.tapped', '1');
+        return centre;
       },
       { control, cards: APP_CARDS },
     )
@@ -887,7 +916,7 @@ async function firstVisit(
 /**
  * Taps the language menu every 100 ms from when the page shows until one of its choices is
  * visible (whatever draws the menu). Returns the moment it opened (undefined if it never did
- * within LOST_AFTER_MS).
+ * within BENCH_TIMEOUT, 120 s unless told).
  */
 async function tapMenuUntilOpen(
   page: Page,
@@ -895,7 +924,7 @@ async function tapMenuUntilOpen(
 ): Promise<{ openedAt?: number; taps: number; lastTapAt?: number }> {
   let taps = 0;
   let lastTapAt: number | undefined;
-  const deadline = Date.now() + LOST_AFTER_MS;
+  const deadline = Date.now() + Number(process.env.BENCH_TIMEOUT ?? 120_000);
   for (;;) {
     const now = await readTapState(page);
     const openedAt = now?.effects.menuOpen;
@@ -928,7 +957,8 @@ async function pageAnswersTap(browser: Browser, served: Served, slow3g: boolean)
     await page.waitForTimeout(500);
     const bytes = Object.fromEntries(DETAILED_BYTE_KINDS.map((kind) => [kind, 0])) as Record<DetailedByteKind, number>;
     if (openedAt !== undefined)
-      for (const { detailedKind, bytes: size, endedAt } of received) if (endedAt <= state.firstStart + openedAt) bytes[detailedKind] += size;
+      for (const { detailedKind, bytes: size, endedAt } of received)
+        if (endedAt <= state.firstStart + openedAt) bytes[detailedKind] += size;
     const appRanAt = (await readTapState(page))?.appRanAt;
     return { shownAt: state.shownAt, openedAt, taps, appRanAt, bytes };
   } finally {
@@ -945,6 +975,8 @@ type KeptTapCase = {
   /** Tap the language menu until it opens first (the control tapped is one of its choices). */
   menuFirst?: boolean;
   effects: { effect: TapEffect; what: string }[];
+  /** Once the effects have shown, a second tap and what it shows (the choice seen on another page). */
+  then?: { tap: TapControl; effect: TapEffect; what: string };
 };
 
 const KEPT_TAP_CASES: KeptTapCase[] = [
@@ -986,6 +1018,7 @@ const KEPT_TAP_CASES: KeptTapCase[] = [
     shown: '[data-testid="currency-EUR"]',
     tap: { testId: 'currency-EUR' },
     effects: [{ effect: 'currencyChosen', what: 'EUR chosen' }],
+    then: { tap: { testId: 'tab-0' }, effect: 'pricesInEuro', what: 'then the home entry tapped: prices in EUR' },
   },
   {
     control: "the search form's button",
@@ -998,7 +1031,8 @@ const KEPT_TAP_CASES: KeptTapCase[] = [
 
 type KeptTapRun = {
   shownAt: number;
-  tapAt?: number;
+  /** When the tap whose effect each is was made. */
+  tapAt: Partial<Record<TapEffect, number>>;
   /** The language menu's opening, for the choice tapped in it. */
   menuOpenedAt?: number;
   effects: Partial<Record<TapEffect, number>>;
@@ -1010,37 +1044,50 @@ type KeptTapRun = {
 /** Taps the control once as soon as the page shows, and waits until each effect shows or LOST_AFTER_MS has passed. */
 async function keptTap(browser: Browser, served: Served, kind: KeptTapCase): Promise<KeptTapRun> {
   const effects = kind.effects.map(({ effect }) => effect);
-  const { context, page, state } = await firstVisit(
-    browser,
-    served,
-    kind.address,
-    { shown: kind.shown, effects: kind.menuFirst ? ['menuOpen', ...effects] : effects },
-    true,
-  );
+  const watched = [...(kind.menuFirst ? ['menuOpen' as const] : []), ...effects, ...(kind.then ? [kind.then.effect] : [])];
+  const { context, page, state } = await firstVisit(browser, served, kind.address, { shown: kind.shown, effects: watched }, !KEPT_CHECK);
   try {
-    const deadline = Date.now() + LOST_AFTER_MS;
-    let menuOpenedAt: number | undefined;
-    let opened = true;
-    if (kind.menuFirst) {
-      menuOpenedAt = (await tapMenuUntilOpen(page, state)).openedAt;
-      opened = menuOpenedAt !== undefined;
+    if (KEPT_CHECK) {
+      await page.waitForFunction(() => (globalThis as { __kelvaroScriptsRan?: boolean }).__kelvaroScriptsRan === true, null, {
+        timeout: 60_000,
+      });
+      await page.waitForTimeout(2000);
     }
-    let tapAtMs: number | undefined;
-    while (opened && tapAtMs === undefined && Date.now() < deadline) {
-      const centre = await controlCentre(page, kind.tap);
-      if (centre) tapAtMs = await tapAt(page, state.firstStart, centre);
-      else await page.waitForTimeout(20);
-    }
-    let last = await readTapState(page);
-    while (Date.now() < deadline && !(last && effects.every((effect) => last!.effects[effect] !== undefined))) {
-      await page.waitForTimeout(250);
+    const tapTimes: Partial<Record<TapEffect, number>> = {};
+    let last: TapState | undefined = state;
+    /** One tap on the control as soon as it is on screen, then until these effects show or the time is up. */
+    const tapAndWait = async (control: TapControl, waitFor: TapEffect[]) => {
+      const deadline = Date.now() + LOST_AFTER_MS;
+      let at: number | undefined;
+      let menuTapped = Date.now();
+      while (at === undefined && Date.now() < deadline) {
+        const centre = await controlCentre(page, control);
+        if (centre) at = await tapAt(page, state.firstStart, centre);
+        else if (kind.menuFirst && Date.now() - menuTapped > 1000) {
+          // The menu opened and closed again (a tap every 100 ms can land on it once open): opened once more.
+          const menu = await controlCentre(page, { testId: 'language-menu' });
+          if (menu) await tapAt(page, state.firstStart, menu);
+          menuTapped = Date.now();
+        } else await page.waitForTimeout(20);
+      }
+      if (at === undefined) return false;
+      for (const effect of waitFor) tapTimes[effect] = at;
+      const shown = () => !!last && waitFor.every((effect) => last!.effects[effect] !== undefined);
+      while (Date.now() < deadline && !shown()) {
+        await page.waitForTimeout(250);
+        last = (await readTapState(page)) ?? last;
+      }
+      // A last look once the time is up (a page may have been loading).
       last = (await readTapState(page)) ?? last;
-    }
-    // A last look once the timeout has passed (a page may have been loading).
-    last = (await readTapState(page)) ?? last;
+      return shown();
+    };
+    let menuOpenedAt: number | undefined;
+    if (kind.menuFirst) menuOpenedAt = (await tapMenuUntilOpen(page, state)).openedAt;
+    const done = (!kind.menuFirst || menuOpenedAt !== undefined) && (await tapAndWait(kind.tap, effects));
+    if (done && kind.then) await tapAndWait(kind.then.tap, [kind.then.effect]);
     return {
       shownAt: state.shownAt,
-      tapAt: tapAtMs,
+      tapAt: tapTimes,
       menuOpenedAt,
       effects: last?.effects ?? {},
       appRanAt: last?.appRanAt,
@@ -1081,14 +1128,14 @@ async function measureTaps(browser: Browser, variants: Variant[], summary: strin
       console.log(
         `[${label}] ${network}: first card at ${ms(median(figures.map((f) => f.shownAt)))}, the menu open ${ms(afterCard)} after it ` +
           `(at ${ms(opened.length ? median(opened.map((f) => f.openedAt!)) : undefined)}, after ${median(figures.map((f) => f.taps))} taps; the app's scripts ran at ${ms(medianOfKnown(figures.map((f) => f.appRanAt)))})` +
-          (lost ? `; never opened in ${seconds(LOST_AFTER_MS)} on ${lost} of ${figures.length} visits` : ''),
+          (lost ? `; never opened on ${lost} of ${figures.length} visits` : ''),
       );
-      console.log(`  bytes downloaded before the menu opened: ${bytesByKind(bytes)}`);
+      console.log(`  bytes downloaded before the menu opened: ${opened.length ? bytesByKind(bytes) : '-'}`);
       console.log(
         `  per run, first card: ${perRun(figures.map((f) => f.shownAt))} ms; open after it: ${perRun(figures.map((f) => (f.openedAt === undefined ? undefined : f.openedAt - f.shownAt)))} ms; taps: ${figures.map((f) => f.taps).join(' ')}`,
       );
       summary.push([`first card shown to the page answering a tap (language menu), CPU 4x, ${network}`, label, ms(afterCard), '-', '-']);
-      summary.push([`bytes before the page answers a tap, CPU 4x, ${network}`, label, bytesByKind(bytes), '-', '-']);
+      summary.push([`bytes before the page answers a tap, CPU 4x, ${network}`, label, opened.length ? bytesByKind(bytes) : '-', '-', '-']);
     }
   }
 
@@ -1100,31 +1147,42 @@ async function measureTaps(browser: Browser, variants: Variant[], summary: strin
     for (const kind of KEPT_TAP_CASES) {
       const runs: KeptTapRun[] = [];
       for (let run = 0; run < KEPT_RUNS; run++) runs.push(await keptTap(browser, server, kind));
-      for (const { effect, what } of kind.effects) {
-        const shown = runs.map((run) => run.effects[effect]);
+      for (const { effect, what } of [...kind.effects, ...(kind.then ? [kind.then] : [])]) {
         const took = runs.filter((run) => run.effects[effect] !== undefined);
-        const effectAt = took.length ? median(took.map((run) => run.effects[effect]!)) : undefined;
-        const afterTap = took.length ? median(took.map((run) => run.effects[effect]! - (run.tapAt ?? run.shownAt))) : undefined;
+        const effectAt = medianOfKnown(took.map((run) => run.effects[effect]));
+        const afterTap = medianOfKnown(took.map((run) => run.effects[effect]! - (run.tapAt[effect] ?? run.shownAt)));
         const lost = runs.length - took.length;
         const outcome =
-          effectAt === undefined ? 'lost' : `${seconds(effectAt)} (${seconds(afterTap)} after the tap)${lost ? `, lost ${lost} of ${runs.length}` : ''}`;
+          effectAt === undefined
+            ? 'lost'
+            : `${seconds(effectAt)} (${seconds(afterTap)} after the tap)${lost ? `, lost ${lost} of ${runs.length}` : ''}`;
+        const untapped = runs.filter((run) => run.tapAt[effect] === undefined).length;
         const notes = [
-          runs.some((run) => run.tapAt === undefined) ? (kind.menuFirst ? 'the menu never opened: not tapped' : 'never on screen: not tapped') : '',
+          untapped
+            ? `not tapped on ${untapped} of ${runs.length} visits (${effect === kind.then?.effect ? 'the first tap had no effect' : kind.menuFirst ? 'the menu never opened' : 'never on screen'})`
+            : '',
           kind.menuFirst ? `menu opened at ${perRun(runs.map((run) => run.menuOpenedAt))} ms` : '',
-          `ended at ${[...new Set(runs.map((run) => run.endPath))].join(', ')}${runs.some((run) => run.loads > 1) ? ' (a page load)' : ''}`,
+          `ended at ${[...new Set(runs.map((run) => run.endPath))].join(', ')}${runs.some((run) => run.loads > 1) ? ' (after a page load)' : ''}`,
         ].filter(Boolean);
         table.push([
           kind.control,
           what,
           label,
           seconds(median(runs.map((run) => run.shownAt))),
-          seconds(medianOfKnown(runs.map((run) => run.tapAt))),
+          seconds(medianOfKnown(runs.map((run) => run.tapAt[effect]))),
           outcome,
           seconds(medianOfKnown(runs.map((run) => run.appRanAt))),
           notes.join('; '),
         ]);
-        summary.push([`kept tap on slow 3G, CPU 4x: ${kind.control}, ${what}`, label, effectAt === undefined ? 'lost' : `${seconds(effectAt)}`, '-', '-']);
-        if (runs.length > 1) console.log(`  ${kind.control}, ${what}, [${label}] per run: ${perRun(shown)} ms`);
+        summary.push([
+          `kept tap on slow 3G, CPU 4x: ${kind.control}, ${what}`,
+          label,
+          effectAt === undefined ? 'lost' : seconds(effectAt),
+          '-',
+          '-',
+        ]);
+        if (runs.length > 1)
+          console.log(`  ${kind.control}, ${what}, [${label}] per run: ${perRun(runs.map((run) => run.effects[effect]))} ms`);
       }
       console.log(`  [${label}] ${kind.control}: done`);
     }
