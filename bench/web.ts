@@ -5,6 +5,8 @@
 // from 600 px wide and wider than tall as a laptop (a mouse, no touch), else as a phone of that size;
 // the bare page lays its cards out in the app's grid there, and a returning visitor (whose cookie
 // tells the server the window's size) is measured beside a first visit.
+// Then the drawn page is tapped as a visitor taps it before the app runs (`BENCH_ONLY=taps` alone):
+// how long until a tap is answered, and on slow 3G when each kept tap takes effect, or that it is lost.
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
