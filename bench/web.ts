@@ -1413,38 +1413,39 @@ async function main() {
     }
 
     // Slow 3G: when the first trip's title shows, app and bare page.
-    const bareSlow: number[] = [];
-    const appsSlow = variants.map(() => [] as number[]);
-    const answersSlow = variants.map(() => [] as Answer[]);
-    for (let run = 0; run < (ONLY_TAPS ? 0 : RUNS); run++) {
-      bareSlow.push((await titlesOnSlow3g(browser, app, 'bare')).titlesMs);
-      for (const [index, variant] of variants.entries()) {
-        const { titlesMs, answer } = await titlesOnSlow3g(browser, variant.server, 'app', variant.returning);
-        appsSlow[index].push(titlesMs);
-        answersSlow[index].push(answer!);
+    if (!ONLY_TAPS) {
+      const bareSlow: number[] = [];
+      const appsSlow = variants.map(() => [] as number[]);
+      const answersSlow = variants.map(() => [] as Answer[]);
+      for (let run = 0; run < RUNS; run++) {
+        bareSlow.push((await titlesOnSlow3g(browser, app, 'bare')).titlesMs);
+        for (const [index, variant] of variants.entries()) {
+          const { titlesMs, answer } = await titlesOnSlow3g(browser, variant.server, 'app', variant.returning);
+          appsSlow[index].push(titlesMs);
+          answersSlow[index].push(answer!);
+        }
+      }
+      console.log(
+        `\n== Slow 3G (400 kbit/s, 400 ms), CPU 1x, medians of ${RUNS}: first trip title on screen; bare page ${ms(median(bareSlow))} ==`,
+      );
+      console.log(`  bare per run: ${perRun(bareSlow)} ms`);
+      for (const [index, { label }] of variants.entries()) {
+        const figure = median(appsSlow[index]);
+        summary.push(['first trip title on slow 3G, CPU 1x', label, ms(figure), ms(median(bareSlow)), ratio(figure, median(bareSlow))]);
+        console.log(
+          `[${label}] ${ms(figure)}, ratio to the bare page ${ratio(figure, median(bareSlow))}; per run: ${perRun(appsSlow[index])} ms`,
+        );
+        const answers = answersSlow[index];
+        const slowBytes = (kind: ByteKind) => median(answers.map((answer) => answer.bytesBeforeAnswer[kind]));
+        const slowTotal = median(answers.map((answer) => totalBytes(answer.bytesBeforeAnswer)));
+        const byKind = BYTE_KINDS.map((kind) => `${kind} ${kb(slowBytes(kind))}`).join(', ');
+        console.log(
+          `  the page answers at ${ms(median(answers.map((answer) => answer.answersMs)))} (per run: ${perRun(answers.map((answer) => answer.answersMs))} ms), after ${kb(slowTotal)}: ${byKind}`,
+        );
+        summary.push(['the page answers, slow 3G, CPU 1x', label, ms(median(answers.map((answer) => answer.answersMs))), '-', '-']);
+        summary.push(['bytes before the page answers, slow 3G', label, `${kb(slowTotal)} (${byKind})`, '-', '-']);
       }
     }
-    console.log(
-      `\n== Slow 3G (400 kbit/s, 400 ms), CPU 1x, medians of ${RUNS}: first trip title on screen; bare page ${ms(median(bareSlow))} ==`,
-    );
-    console.log(`  bare per run: ${perRun(bareSlow)} ms`);
-    for (const [index, { label }] of ONLY_TAPS ? [] : variants.entries()) {
-      const figure = median(appsSlow[index]);
-      summary.push(['first trip title on slow 3G, CPU 1x', label, ms(figure), ms(median(bareSlow)), ratio(figure, median(bareSlow))]);
-      console.log(
-        `[${label}] ${ms(figure)}, ratio to the bare page ${ratio(figure, median(bareSlow))}; per run: ${perRun(appsSlow[index])} ms`,
-      );
-      const answers = answersSlow[index];
-      const slowBytes = (kind: ByteKind) => median(answers.map((answer) => answer.bytesBeforeAnswer[kind]));
-      const slowTotal = median(answers.map((answer) => totalBytes(answer.bytesBeforeAnswer)));
-      const byKind = BYTE_KINDS.map((kind) => `${kind} ${kb(slowBytes(kind))}`).join(', ');
-      console.log(
-        `  the page answers at ${ms(median(answers.map((answer) => answer.answersMs)))} (per run: ${perRun(answers.map((answer) => answer.answersMs))} ms), after ${kb(slowTotal)}: ${byKind}`,
-      );
-      summary.push(['the page answers, slow 3G, CPU 1x', label, ms(median(answers.map((answer) => answer.answersMs))), '-', '-']);
-      summary.push(['bytes before the page answers, slow 3G', label, `${kb(slowTotal)} (${byKind})`, '-', '-']);
-    }
-
     // Taps on the drawn page, first visits at 4x CPU.
     if (ONLY_TAPS || (!SLOW_ONLY && !NO_TAPS)) await measureTaps(browser, variants, summary);
   } finally {
