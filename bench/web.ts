@@ -889,14 +889,19 @@ async function tapAt(page: Page, firstStart: number, centre: { x: number; y: num
   return at;
 }
 
-/** A first visit at 4x CPU (on slow 3G if asked), watched for these effects; waits until the page shows. */
+/**
+ * A first visit at 4x CPU (on slow 3G if asked), watched for these effects; waits until the page
+ * shows. A page that has not shown by BENCH_TIMEOUT (120 s) is reported and the visit given up (undefined).
+ */
 async function firstVisit(
   browser: Browser,
   { baseUrl }: Served,
   address: string,
   watch: Pick<TapWatch, 'shown' | 'effects'>,
   slow3g: boolean,
-): Promise<{ context: BrowserContext; page: Page; received: ReturnType<typeof watchBytes>; state: TapState & { shownAt: number } }> {
+): Promise<
+  { context: BrowserContext; page: Page; received: ReturnType<typeof watchBytes>; state: TapState & { shownAt: number } } | undefined
+> {
   const { context, page, cdp } = await newPhone(browser);
   const received = watchBytes(context);
   await page.addInitScript(watchTaps, { ...TAP_TEXTS, ...watch, startPath: address } satisfies TapWatch);
@@ -908,8 +913,14 @@ async function firstVisit(
     const state = await readTapState(page);
     if (state?.shownAt !== undefined) return { context, page, received, state: state as TapState & { shownAt: number } };
     if (Date.now() > deadline) {
+      const seen = await page
+        .evaluate(() => ({ url: location.href, text: (document.body?.innerText ?? '').slice(0, 160) }))
+        .catch((error: unknown) => String(error));
+      console.log(
+        `  ${address} had not shown ${watch.shown} after ${seconds(Date.now() - deadline + Number(process.env.BENCH_TIMEOUT ?? 120_000))}: ${JSON.stringify(seen)}`,
+      );
       await context.close();
-      throw new Error(`${address} never showed ${watch.shown}`);
+      return undefined;
     }
     await page.waitForTimeout(20);
   }
@@ -951,8 +962,10 @@ type AnswerTap = {
 };
 
 /** "The page answers a tap": a first visit to `/`, the language menu tapped every 100 ms from the first card until it opens. */
-async function pageAnswersTap(browser: Browser, served: Served, slow3g: boolean): Promise<AnswerTap> {
-  const { context, page, received, state } = await firstVisit(browser, served, '/', { shown: APP_CARDS, effects: ['menuOpen'] }, slow3g);
+async function pageAnswersTap(browser: Browser, served: Served, slow3g: boolean): Promise<AnswerTap | undefined> {
+  const visit = await firstVisit(browser, served, '/', { shown: APP_CARDS, effects: ['menuOpen'] }, slow3g);
+  if (!visit) return undefined;
+  const { context, page, received, state } = visit;
   try {
     const { openedAt, taps } = await tapMenuUntilOpen(page, state);
     // Responses still being read when the menu opened are reported a moment later.
@@ -1044,10 +1057,12 @@ type KeptTapRun = {
 };
 
 /** Taps the control once as soon as the page shows, and waits until each effect shows or LOST_AFTER_MS has passed. */
-async function keptTap(browser: Browser, served: Served, kind: KeptTapCase): Promise<KeptTapRun> {
+async function keptTap(browser: Browser, served: Served, kind: KeptTapCase): Promise<KeptTapRun | undefined> {
   const effects = kind.effects.map(({ effect }) => effect);
   const watched = [...(kind.menuFirst ? ['menuOpen' as const] : []), ...effects, ...(kind.then ? [kind.then.effect] : [])];
-  const { context, page, state } = await firstVisit(browser, served, kind.address, { shown: kind.shown, effects: watched }, !KEPT_CHECK);
+  const visit = await firstVisit(browser, served, kind.address, { shown: kind.shown, effects: watched }, !KEPT_CHECK);
+  if (!visit) return undefined;
+  const { context, page, state } = visit;
   try {
     if (KEPT_CHECK) {
       await page.waitForFunction(() => (globalThis as { __kelvaroScriptsRan?: boolean }).__kelvaroScriptsRan === true, null, {
@@ -1116,11 +1131,12 @@ async function measureTaps(browser: Browser, variants: Variant[], summary: strin
     `\n== The page answers a tap, CPU 4x, first visits, medians of ${RUNS}: the language menu tapped every 100 ms from the first card shown until one of its languages is visible ==`,
   );
   for (const { label: network, slow3g } of networks) {
-    const runs = firstVisits.map(() => [] as AnswerTap[]);
+    const runs = firstVisits.map(() => [] as (AnswerTap | undefined)[]);
     for (let run = 0; run < RUNS; run++)
       for (const [index, variant] of firstVisits.entries()) runs[index].push(await pageAnswersTap(browser, variant.server, slow3g));
     for (const [index, { label }] of firstVisits.entries()) {
-      const figures = runs[index];
+      const figures = runs[index].filter((figure) => figure !== undefined);
+      const neverShown = runs[index].length - figures.length;
       const opened = figures.filter((figure) => figure.openedAt !== undefined);
       const afterCard = opened.length ? median(opened.map((figure) => figure.openedAt! - figure.shownAt)) : undefined;
       const bytes = Object.fromEntries(
@@ -1128,9 +1144,10 @@ async function measureTaps(browser: Browser, variants: Variant[], summary: strin
       ) as Record<DetailedByteKind, number>;
       const lost = figures.length - opened.length;
       console.log(
-        `[${label}] ${network}: first card at ${ms(median(figures.map((f) => f.shownAt)))}, the menu open ${ms(afterCard)} after it ` +
-          `(at ${ms(opened.length ? median(opened.map((f) => f.openedAt!)) : undefined)}, after ${median(figures.map((f) => f.taps))} taps; the app's scripts ran at ${ms(medianOfKnown(figures.map((f) => f.appRanAt)))})` +
-          (lost ? `; never opened on ${lost} of ${figures.length} visits` : ''),
+        `[${label}] ${network}: first card at ${ms(medianOfKnown(figures.map((f) => f.shownAt)))}, the menu open ${ms(afterCard)} after it ` +
+          `(at ${ms(opened.length ? median(opened.map((f) => f.openedAt!)) : undefined)}, after ${medianOfKnown(figures.map((f) => f.taps)) ?? '-'} taps; the app's scripts ran at ${ms(medianOfKnown(figures.map((f) => f.appRanAt)))})` +
+          (lost ? `; never opened on ${lost} of ${figures.length} visits` : '') +
+          (neverShown ? `; the first card never showed on ${neverShown} of ${runs[index].length} visits` : ''),
       );
       console.log(`  bytes downloaded before the menu opened: ${opened.length ? bytesByKind(bytes) : '-'}`);
       console.log(
@@ -1147,8 +1164,10 @@ async function measureTaps(browser: Browser, variants: Variant[], summary: strin
   const table: string[][] = [];
   for (const { label, server } of firstVisits) {
     for (const kind of KEPT_TAP_CASES) {
-      const runs: KeptTapRun[] = [];
-      for (let run = 0; run < KEPT_RUNS; run++) runs.push(await keptTap(browser, server, kind));
+      const visits: (KeptTapRun | undefined)[] = [];
+      for (let run = 0; run < KEPT_RUNS; run++) visits.push(await keptTap(browser, server, kind));
+      const runs = visits.filter((run) => run !== undefined);
+      const neverShown = visits.length - runs.length;
       for (const { effect, what } of [...kind.effects, ...(kind.then ? [kind.then] : [])]) {
         const took = runs.filter((run) => run.effects[effect] !== undefined);
         const effectAt = medianOfKnown(took.map((run) => run.effects[effect]));
@@ -1160,6 +1179,7 @@ async function measureTaps(browser: Browser, variants: Variant[], summary: strin
             : `${seconds(effectAt)} (${seconds(afterTap)} after the tap)${lost ? `, lost ${lost} of ${runs.length}` : ''}`;
         const untapped = runs.filter((run) => run.tapAt[effect] === undefined).length;
         const notes = [
+          neverShown ? `the page never showed on ${neverShown} of ${visits.length} visits` : '',
           untapped
             ? `not tapped on ${untapped} of ${runs.length} visits (${effect === kind.then?.effect ? 'the first tap had no effect' : kind.menuFirst ? 'the menu never opened' : 'never on screen'})`
             : '',
@@ -1170,7 +1190,7 @@ async function measureTaps(browser: Browser, variants: Variant[], summary: strin
           kind.control,
           what,
           label,
-          seconds(median(runs.map((run) => run.shownAt))),
+          seconds(medianOfKnown(runs.map((run) => run.shownAt))),
           seconds(medianOfKnown(runs.map((run) => run.tapAt[effect]))),
           outcome,
           seconds(medianOfKnown(runs.map((run) => run.appRanAt))),
