@@ -5,6 +5,8 @@
 // from 600 px wide and wider than tall as a laptop (a mouse, no touch), else as a phone of that size;
 // the bare page lays its cards out in the app's grid there, and a returning visitor (whose cookie
 // tells the server the window's size) is measured beside a first visit.
+// Then the drawn page is tapped as a visitor taps it before the app runs (`BENCH_ONLY=taps` alone):
+// how long until a tap is answered, and on slow 3G when each kept tap takes effect, or that it is lost.
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,7 +21,9 @@ import { openCatalogue } from '../server/db/open';
 import { SHARED_TEST_PICTURES } from '../server/testing';
 import { LOCAL_BACKEND_TOKEN } from '../src/common/defaults';
 import { PAGE_COOKIE } from '../src/platform/pageCookie/cookieName';
+import { SEARCH_FORM_PATH, SEARCH_RESULTS_PATH } from '../src/features/search/searchAddress';
 import { FIRST_VISIT } from '../src/render/pageSeed';
+import { arabicTexts, englishTexts, frenchTexts, supportedLocales } from '../src/texts';
 
 /** The app's grid (src/common/wideLayout.ts, which needs React Native, so not imported here). */
 const WIDE_FROM = 600;
@@ -242,6 +246,9 @@ function compressedSize(dir: string, urlPath: string): { gzip: number; brotli: n
 
 type ByteKind = 'script' | 'font' | 'picture' | 'other';
 const BYTE_KINDS: readonly ByteKind[] = ['script', 'font', 'picture', 'other'];
+/** The kinds with the pages themselves (HTML documents) apart from the other bytes. */
+type DetailedByteKind = ByteKind | 'document';
+const DETAILED_BYTE_KINDS: readonly DetailedByteKind[] = ['script', 'font', 'picture', 'document', 'other'];
 
 function byteKind(request: Request): ByteKind {
   const pathname = new URL(request.url()).pathname;
@@ -253,8 +260,8 @@ function byteKind(request: Request): ByteKind {
 }
 
 /** Every response the page and its workers received: its kind, bytes on the wire, and when its last byte arrived (ms since the epoch). */
-function watchBytes(context: BrowserContext): { kind: ByteKind; bytes: number; endedAt: number }[] {
-  const received: { kind: ByteKind; bytes: number; endedAt: number }[] = [];
+function watchBytes(context: BrowserContext): { kind: ByteKind; detailedKind: DetailedByteKind; bytes: number; endedAt: number }[] {
+  const received: { kind: ByteKind; detailedKind: DetailedByteKind; bytes: number; endedAt: number }[] = [];
   context.on('requestfinished', (request) => {
     const timing = request.timing();
     request
@@ -262,6 +269,7 @@ function watchBytes(context: BrowserContext): { kind: ByteKind; bytes: number; e
       .then((size) =>
         received.push({
           kind: byteKind(request),
+          detailedKind: request.resourceType() === 'document' ? 'document' : byteKind(request),
           bytes: size.responseBodySize + size.responseHeadersSize,
           endedAt: timing.startTime + timing.responseEnd,
         }),
@@ -654,6 +662,562 @@ async function heapAfterScrolling(browser: Browser, baseUrl: string) {
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// Taps on the drawn page: from the first card shown until the page answers a tap, and on slow 3G
+// when each tap a visitor makes as soon as the page shows takes effect (or is lost).
+
+/** What a tap should have done, as a visitor sees it. */
+type TapEffect =
+  'menuOpen' | 'heartFilled' | 'heartSaved' | 'pageInEnglish' | 'searchPage' | 'currencyChosen' | 'pricesInEuro' | 'searchResults';
+
+type TapWatch = {
+  /** What must show before the visitor taps: the first card, or the control itself. */
+  shown: string;
+  /** The address the visit starts at (a heart's effect counts there only). */
+  startPath: string;
+  effects: TapEffect[];
+  /** Each language's name in each language: one of them visible is the language menu open. */
+  languageNames: string[];
+  /** The heart's label once its trip is a favourite, and the notice of a trip added, in each language. */
+  removeLabels: string[];
+  addedNotices: string[];
+  /** The home entry's label in English: the page is in English once it shows. */
+  englishHome: string;
+  /** The addresses of the search form, its results and the settings. */
+  paths: { search: string; searchResults: string; settings: string };
+};
+
+const ALL_TEXTS = [frenchTexts, englishTexts, arabicTexts];
+const TAP_TEXTS = {
+  languageNames: [...new Set(ALL_TEXTS.flatMap((texts) => supportedLocales.map((code) => texts.languageName(code))))],
+  removeLabels: ALL_TEXTS.map((texts) => texts.a11yRemoveFromFavourites),
+  addedNotices: ALL_TEXTS.map((texts) => texts.addedToFavourites),
+  englishHome: englishTexts.home,
+  paths: { search: SEARCH_FORM_PATH, searchResults: SEARCH_RESULTS_PATH, settings: '/settings' },
+};
+/** English, as the language menu of a first visit names it (in any language the page may be in). */
+const ENGLISH_NAMES = ALL_TEXTS.map((texts) => texts.languageName('en'));
+/** A tap whose effect has not shown this long after the page showed is lost. */
+const LOST_AFTER_MS = Number(process.env.BENCH_LOST_AFTER ?? 60_000);
+/** First visits per build for the kept taps on slow 3G (each control on its own visit). */
+const KEPT_RUNS = Math.max(1, Number(process.env.BENCH_KEPT_RUNS ?? 1));
+/**
+ * `BENCH_KEPT_CHECK=1`: the kept taps on a fast network, each made once the app has run: every
+ * effect should then show (a check of the bench's own watching, not a figure).
+ */
+const KEPT_CHECK = process.env.BENCH_KEPT_CHECK === '1';
+/** `BENCH_ONLY=taps`: only the taps on the drawn page. */
+const ONLY_TAPS = process.env.BENCH_ONLY === 'taps';
+/** Leaves the taps on the drawn page out of a full run. */
+const NO_TAPS = process.env.BENCH_NO_TAPS === '1';
+
+/**
+ * Installed in every document of a visit (a tap may load another page): records, in the tab's
+ * session storage and in ms from the first document's start, when the page showed (`shown`), when
+ * the app's scripts ran in each document, and, once the visitor has tapped, the first frame in which
+ * each effect asked for is on screen.
+ */
+function watchTaps(config: TapWatch) {
+  if (!/^https?:$/.test(location.protocol)) return;
+  const store = sessionStorage;
+  const firstStart = Number(store.getItem('bench.firstStart') || performance.timeOrigin);
+  store.setItem('bench.firstStart', String(firstStart));
+  const load = Number(store.getItem('bench.loads') || 0) + 1;
+  store.setItem('bench.loads', String(load));
+  const since = () => Math.round(performance.timeOrigin + performance.now() - firstStart);
+  const once = (key: string) => {
+    if (store.getItem(key) === null) store.setItem(key, String(since()));
+  };
+  const visible = (element: Element | null | undefined): boolean => {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+  /** Elements whose own text is one of these (whatever draws them: the app's menu, a popover, a link). */
+  const withText = (texts: string[]): Element[] => {
+    const test = texts.map((text) => `normalize-space(.)=${JSON.stringify(text)}`).join(' or ');
+    const found = document.evaluate(`//body//*[text()[${test}]]`, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    return Array.from({ length: found.snapshotLength }, (_, index) => found.snapshotItem(index) as Element);
+  };
+  const heart = () => document.querySelector(`[data-testid="heart-${store.getItem('bench.heart')}"]`);
+  const heartLooksFilled = () => {
+    const id = store.getItem('bench.heart');
+    if (!id || location.pathname !== config.startPath) return false;
+    if (document.querySelector(`[data-kept-tap="heart:${id}"][data-kept-tapped]`)) return true;
+    return config.removeLabels.includes(heart()?.getAttribute('aria-label') ?? '');
+  };
+  const checks: Record<TapEffect, () => boolean> = {
+    menuOpen: () => withText(config.languageNames).some(visible),
+    heartFilled: heartLooksFilled,
+    heartSaved: () => {
+      const notice = [...document.querySelectorAll('[data-testid="notice"]')].some(
+        (element) => visible(element) && config.addedNotices.some((text) => (element.textContent ?? '').includes(text)),
+      );
+      const favourites = (globalThis as { __kelvaroStats?: { pending: Record<string, () => number> } }).__kelvaroStats?.pending.favourites;
+      return notice && config.removeLabels.includes(heart()?.getAttribute('aria-label') ?? '') && !!favourites && favourites() === 0;
+    },
+    pageInEnglish: () => document.documentElement.lang === 'en' && withText([config.englishHome]).some(visible),
+    searchPage: () => location.pathname === config.paths.search && visible(document.querySelector('[data-testid="search-form"]')),
+    currencyChosen: () => {
+      const euro = document.querySelector('[data-testid="currency-EUR"]');
+      return (
+        location.pathname === config.paths.settings &&
+        visible(euro) &&
+        (euro!.getAttribute('aria-checked') === 'true' ||
+          euro!.getAttribute('aria-pressed') === 'true' ||
+          !!euro!.querySelector('input:checked'))
+      );
+    },
+    pricesInEuro: () => {
+      const prices = [...document.querySelectorAll('[data-testid^="price-box-"]')].filter(visible);
+      return location.pathname === '/' && prices.length > 0 && prices.every((price) => /\sEUR$/.test((price.textContent ?? '').trim()));
+    },
+    searchResults: () =>
+      location.pathname === config.paths.searchResults && visible(document.querySelector('[data-testid="search-results"]')),
+  };
+  const tick = () => {
+    if (store.getItem('bench.shownAt') === null) {
+      const first = document.querySelector(config.shown);
+      if (first && (first.textContent ?? '').trim().length > 0 && first.getBoundingClientRect().height > 0) once('bench.shownAt');
+    }
+    if ((globalThis as { __kelvaroScriptsRan?: boolean }).__kelvaroScriptsRan) once(`bench.appRanAt.${load}`);
+    if (store.getItem('bench.tapped') !== null)
+      for (const effect of config.effects)
+        if (store.getItem(`bench.effect.${effect}`) === null && checks[effect]()) once(`bench.effect.${effect}`);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** What `watchTaps` recorded so far (undefined while a new document loads). */
+type TapState = {
+  firstStart: number;
+  shownAt?: number;
+  loads: number;
+  appRanAt?: number;
+  effects: Partial<Record<TapEffect, number>>;
+  path: string;
+};
+
+async function readTapState(page: Page): Promise<TapState | undefined> {
+  return page
+    .evaluate(() => {
+      const read = (key: string) => {
+        const value = sessionStorage.getItem(key);
+        return value === null ? undefined : Number(value);
+      };
+      const loads = read('bench.loads') ?? 0;
+      const effects: Record<string, number> = {};
+      for (let index = 0; index < sessionStorage.length; index++) {
+        const key = sessionStorage.key(index)!;
+        if (key.startsWith('bench.effect.')) effects[key.slice('bench.effect.'.length)] = Number(sessionStorage.getItem(key));
+      }
+      return {
+        firstStart: read('bench.firstStart') ?? 0,
+        shownAt: read('bench.shownAt'),
+        loads,
+        appRanAt: read(`bench.appRanAt.${loads}`),
+        effects,
+        path: location.pathname + location.search,
+      };
+    })
+    .catch(() => undefined) as Promise<TapState | undefined>;
+}
+
+/** A control to tap: the first card's heart, a control by its test id, or the visible item named English. */
+type TapControl = { heart: true } | { testId: string } | { named: string[] };
+
+/**
+ * The centre of the control in the window, if it is on screen; marks the visit as tapped (the
+ * effects are watched from then on). For the heart, the one of the top card, remembered for its checks.
+ */
+async function controlCentre(page: Page, control: TapControl): Promise<{ x: number; y: number } | undefined> {
+  return page
+    .evaluate(
+      ({ control, cards }) => {
+        const onScreen = (element: Element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        };
+        let target: Element | undefined;
+        if ('heart' in control) {
+          const card = [...document.querySelectorAll(cards)]
+            .filter(onScreen)
+            .sort(
+              (a, b) =>
+                a.getBoundingClientRect().top - b.getBoundingClientRect().top ||
+                a.getBoundingClientRect().left - b.getBoundingClientRect().left,
+            )[0];
+          const id = card?.getAttribute('data-testid')?.slice('trip-card-'.length);
+          target = id ? [...document.querySelectorAll(`[data-testid="heart-${id}"]`)].find(onScreen) : undefined;
+          if (id && target) sessionStorage.setItem('bench.heart', id);
+        } else if ('testId' in control) target = [...document.querySelectorAll(`[data-testid="${control.testId}"]`)].find(onScreen);
+        else {
+          const test = control.named.map((text) => `normalize-space(.)=${JSON.stringify(text)}`).join(' or ');
+          const found = document.evaluate(`//body//*[text()[${test}]]`, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+          target = Array.from({ length: found.snapshotLength }, (_, index) => found.snapshotItem(index) as Element).find(
+            (element) => onScreen(element) && element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+          );
+        }
+        if (!target) return undefined;
+        const box = target.getBoundingClientRect();
+        const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        // A menu's item that is closing (fading out) is still drawn, but a tap there reaches what is under it.
+        const hit = document.elementFromPoint(centre.x, centre.y);
+        if ('named' in control && !(hit && (target.contains(hit) || hit.contains(target)))) return undefined;
+        if (sessionStorage.getItem('bench.tapped') === null) sessionStorage.setItem('bench.tapped', '1');
+        return centre;
+      },
+      { control, cards: APP_CARDS },
+    )
+    .catch(() => undefined);
+}
+
+/** A finger's tap there (a mouse click on a laptop); its moment in ms from the visit's start. */
+async function tapAt(page: Page, firstStart: number, centre: { x: number; y: number }): Promise<number> {
+  const at = Date.now() - firstStart;
+  if (DEVICE.hasTouch) await page.touchscreen.tap(centre.x, centre.y);
+  else await page.mouse.click(centre.x, centre.y);
+  return at;
+}
+
+/**
+ * A first visit at 4x CPU (on slow 3G if asked), watched for these effects; waits until the page
+ * shows. A page that has not shown by BENCH_TIMEOUT (120 s) is reported and the visit given up (undefined).
+ */
+async function firstVisit(
+  browser: Browser,
+  { baseUrl }: Served,
+  address: string,
+  watch: Pick<TapWatch, 'shown' | 'effects'>,
+  slow3g: boolean,
+): Promise<
+  { context: BrowserContext; page: Page; received: ReturnType<typeof watchBytes>; state: TapState & { shownAt: number } } | undefined
+> {
+  const { context, page, cdp } = await newPhone(browser);
+  const received = watchBytes(context);
+  await page.addInitScript(watchTaps, { ...TAP_TEXTS, ...watch, startPath: address } satisfies TapWatch);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (slow3g) await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
+  await page.goto(`${baseUrl}${address}`, { waitUntil: 'commit', timeout: 120_000 });
+  const deadline = Date.now() + Number(process.env.BENCH_TIMEOUT ?? 120_000);
+  for (;;) {
+    const state = await readTapState(page);
+    if (state?.shownAt !== undefined) return { context, page, received, state: state as TapState & { shownAt: number } };
+    if (Date.now() > deadline) {
+      const seen = await page
+        .evaluate(() => ({ url: location.href, text: (document.body?.innerText ?? '').slice(0, 160) }))
+        .catch((error: unknown) => String(error));
+      console.log(
+        `  ${address} had not shown ${watch.shown} after ${seconds(Date.now() - deadline + Number(process.env.BENCH_TIMEOUT ?? 120_000))}: ${JSON.stringify(seen)}`,
+      );
+      await context.close();
+      return undefined;
+    }
+    await page.waitForTimeout(20);
+  }
+}
+
+/**
+ * Taps the language menu every 100 ms from when the page shows until one of its choices is
+ * visible (whatever draws the menu). Returns the moment it opened (undefined if it never did
+ * within BENCH_TIMEOUT, 120 s unless told).
+ */
+async function tapMenuUntilOpen(
+  page: Page,
+  state: TapState & { shownAt: number },
+): Promise<{ openedAt?: number; taps: number; lastTapAt?: number }> {
+  let taps = 0;
+  let lastTapAt: number | undefined;
+  const deadline = Date.now() + Number(process.env.BENCH_TIMEOUT ?? 120_000);
+  for (;;) {
+    const now = await readTapState(page);
+    const openedAt = now?.effects.menuOpen;
+    if (openedAt !== undefined) return { openedAt, taps, lastTapAt };
+    if (Date.now() > deadline) return { taps, lastTapAt };
+    const started = Date.now();
+    const centre = await controlCentre(page, { testId: 'language-menu' });
+    if (centre) {
+      lastTapAt = await tapAt(page, state.firstStart, centre);
+      taps++;
+    }
+    await page.waitForTimeout(Math.max(0, 100 - (Date.now() - started)));
+  }
+}
+
+type AnswerTap = {
+  shownAt: number;
+  openedAt?: number;
+  taps: number;
+  appRanAt?: number;
+  bytes: Record<DetailedByteKind, number>;
+};
+
+/** "The page answers a tap": a first visit to `/`, the language menu tapped every 100 ms from the first card until it opens. */
+async function pageAnswersTap(browser: Browser, served: Served, slow3g: boolean): Promise<AnswerTap | undefined> {
+  const visit = await firstVisit(browser, served, '/', { shown: APP_CARDS, effects: ['menuOpen'] }, slow3g);
+  if (!visit) return undefined;
+  const { context, page, received, state } = visit;
+  try {
+    const { openedAt, taps } = await tapMenuUntilOpen(page, state);
+    // Responses still being read when the menu opened are reported a moment later.
+    await page.waitForTimeout(500);
+    const bytes = Object.fromEntries(DETAILED_BYTE_KINDS.map((kind) => [kind, 0])) as Record<DetailedByteKind, number>;
+    if (openedAt !== undefined)
+      for (const { detailedKind, bytes: size, endedAt } of received)
+        if (endedAt <= state.firstStart + openedAt) bytes[detailedKind] += size;
+    const appRanAt = (await readTapState(page))?.appRanAt;
+    return { shownAt: state.shownAt, openedAt, taps, appRanAt, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One control tapped on its own first visit on slow 3G, and the effects that tap should have. */
+type KeptTapCase = {
+  control: string;
+  address: string;
+  shown: string;
+  tap: TapControl;
+  /** Tap the language menu until it opens first (the control tapped is one of its choices). */
+  menuFirst?: boolean;
+  effects: { effect: TapEffect; what: string }[];
+  /** Once the effects have shown, a second tap and what it shows (the choice seen on another page). */
+  then?: { tap: TapControl; effect: TapEffect; what: string };
+};
+
+const KEPT_TAP_CASES: KeptTapCase[] = [
+  {
+    control: 'heart (top card)',
+    address: '/',
+    shown: APP_CARDS,
+    tap: { heart: true },
+    effects: [
+      { effect: 'heartFilled', what: 'looks filled' },
+      { effect: 'heartSaved', what: "the app's notice shows, favourite saved" },
+    ],
+  },
+  {
+    control: 'language menu',
+    address: '/',
+    shown: APP_CARDS,
+    tap: { testId: 'language-menu' },
+    effects: [{ effect: 'menuOpen', what: 'menu open (a language visible)' }],
+  },
+  {
+    control: 'a language (English) in the menu, once open',
+    address: '/',
+    shown: APP_CARDS,
+    tap: { named: ENGLISH_NAMES },
+    menuFirst: true,
+    effects: [{ effect: 'pageInEnglish', what: 'the page in English' }],
+  },
+  {
+    control: 'bar entry (search)',
+    address: '/',
+    shown: APP_CARDS,
+    tap: { testId: 'tab-1' },
+    effects: [{ effect: 'searchPage', what: `the search page at ${SEARCH_FORM_PATH}` }],
+  },
+  {
+    control: 'a currency (EUR) on /settings',
+    address: TAP_TEXTS.paths.settings,
+    shown: '[data-testid="currency-EUR"]',
+    tap: { testId: 'currency-EUR' },
+    effects: [{ effect: 'currencyChosen', what: 'EUR chosen' }],
+    then: { tap: { testId: 'tab-0' }, effect: 'pricesInEuro', what: 'then the home entry tapped: prices in EUR' },
+  },
+  {
+    control: "the search form's button",
+    address: SEARCH_FORM_PATH,
+    shown: '[data-testid="search-button"]',
+    tap: { testId: 'search-button' },
+    effects: [{ effect: 'searchResults', what: `the results at ${SEARCH_RESULTS_PATH}` }],
+  },
+];
+
+type KeptTapRun = {
+  shownAt: number;
+  /** When the tap whose effect each is was made. */
+  tapAt: Partial<Record<TapEffect, number>>;
+  /** The language menu's opening, for the choice tapped in it. */
+  menuOpenedAt?: number;
+  effects: Partial<Record<TapEffect, number>>;
+  appRanAt?: number;
+  endPath: string;
+  loads: number;
+};
+
+/** Taps the control once as soon as the page shows, and waits until each effect shows or LOST_AFTER_MS has passed. */
+async function keptTap(browser: Browser, served: Served, kind: KeptTapCase): Promise<KeptTapRun | undefined> {
+  const effects = kind.effects.map(({ effect }) => effect);
+  const watched = [...(kind.menuFirst ? ['menuOpen' as const] : []), ...effects, ...(kind.then ? [kind.then.effect] : [])];
+  const visit = await firstVisit(browser, served, kind.address, { shown: kind.shown, effects: watched }, !KEPT_CHECK);
+  if (!visit) return undefined;
+  const { context, page, state } = visit;
+  try {
+    if (KEPT_CHECK) {
+      await page.waitForFunction(() => (globalThis as { __kelvaroScriptsRan?: boolean }).__kelvaroScriptsRan === true, null, {
+        timeout: 60_000,
+      });
+      await page.waitForTimeout(2000);
+    }
+    const tapTimes: Partial<Record<TapEffect, number>> = {};
+    let last: TapState | undefined = state;
+    /** One tap on the control as soon as it is on screen, then until these effects show or the time is up. */
+    const tapAndWait = async (control: TapControl, waitFor: TapEffect[]) => {
+      const deadline = Date.now() + LOST_AFTER_MS;
+      let at: number | undefined;
+      let menuTapped = Date.now();
+      while (at === undefined && Date.now() < deadline) {
+        const centre = await controlCentre(page, control);
+        if (centre) at = await tapAt(page, state.firstStart, centre);
+        else if (kind.menuFirst && Date.now() - menuTapped > 1000) {
+          // The menu opened and closed again (a tap every 100 ms can land on it once open): opened once more.
+          const menu = await controlCentre(page, { testId: 'language-menu' });
+          if (menu) await tapAt(page, state.firstStart, menu);
+          menuTapped = Date.now();
+        } else await page.waitForTimeout(20);
+      }
+      if (at === undefined) return false;
+      for (const effect of waitFor) tapTimes[effect] = at;
+      const shown = () => !!last && waitFor.every((effect) => last!.effects[effect] !== undefined);
+      while (Date.now() < deadline && !shown()) {
+        await page.waitForTimeout(250);
+        last = (await readTapState(page)) ?? last;
+      }
+      // A last look once the time is up (a page may have been loading).
+      last = (await readTapState(page)) ?? last;
+      return shown();
+    };
+    let menuOpenedAt: number | undefined;
+    if (kind.menuFirst) menuOpenedAt = (await tapMenuUntilOpen(page, state)).openedAt;
+    const done = (!kind.menuFirst || menuOpenedAt !== undefined) && (await tapAndWait(kind.tap, effects));
+    if (done && kind.then) await tapAndWait(kind.then.tap, [kind.then.effect]);
+    return {
+      shownAt: state.shownAt,
+      tapAt: tapTimes,
+      menuOpenedAt,
+      effects: last?.effects ?? {},
+      appRanAt: last?.appRanAt,
+      endPath: last?.path ?? '?',
+      loads: last?.loads ?? 1,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const seconds = (value: number | undefined) => (value === undefined ? '-' : `${(value / 1000).toFixed(2)} s`);
+const bytesByKind = (bytes: Record<DetailedByteKind, number>) =>
+  `${kb(DETAILED_BYTE_KINDS.reduce((sum, kind) => sum + bytes[kind], 0))} (${DETAILED_BYTE_KINDS.map((kind) => `${kind} ${kb(bytes[kind])}`).join(', ')})`;
+
+/** The taps on the drawn page, for each build measured; adds their rows to the summary. */
+async function measureTaps(browser: Browser, variants: Variant[], summary: string[][]): Promise<void> {
+  const firstVisits = variants.filter((variant) => !variant.returning);
+  const networks = [
+    { label: 'fast network', slow3g: false },
+    { label: 'slow 3G', slow3g: true },
+  ];
+  console.log(
+    `\n== The page answers a tap, CPU 4x, first visits, medians of ${RUNS}: the language menu tapped every 100 ms from the first card shown until one of its languages is visible ==`,
+  );
+  for (const { label: network, slow3g } of networks) {
+    const runs = firstVisits.map(() => [] as (AnswerTap | undefined)[]);
+    for (let run = 0; run < RUNS; run++)
+      for (const [index, variant] of firstVisits.entries()) runs[index].push(await pageAnswersTap(browser, variant.server, slow3g));
+    for (const [index, { label }] of firstVisits.entries()) {
+      const figures = runs[index].filter((figure) => figure !== undefined);
+      const neverShown = runs[index].length - figures.length;
+      const opened = figures.filter((figure) => figure.openedAt !== undefined);
+      const afterCard = opened.length ? median(opened.map((figure) => figure.openedAt! - figure.shownAt)) : undefined;
+      const bytes = Object.fromEntries(
+        DETAILED_BYTE_KINDS.map((kind) => [kind, opened.length ? median(opened.map((figure) => figure.bytes[kind])) : 0]),
+      ) as Record<DetailedByteKind, number>;
+      const lost = figures.length - opened.length;
+      console.log(
+        `[${label}] ${network}: first card at ${ms(medianOfKnown(figures.map((f) => f.shownAt)))}, the menu open ${ms(afterCard)} after it ` +
+          `(at ${ms(opened.length ? median(opened.map((f) => f.openedAt!)) : undefined)}, after ${medianOfKnown(figures.map((f) => f.taps)) ?? '-'} taps; the app's scripts ran at ${ms(medianOfKnown(figures.map((f) => f.appRanAt)))})` +
+          (lost ? `; never opened on ${lost} of ${figures.length} visits` : '') +
+          (neverShown ? `; the first card never showed on ${neverShown} of ${runs[index].length} visits` : ''),
+      );
+      console.log(`  bytes downloaded before the menu opened: ${opened.length ? bytesByKind(bytes) : '-'}`);
+      console.log(
+        `  per run, first card: ${perRun(figures.map((f) => f.shownAt))} ms; open after it: ${perRun(figures.map((f) => (f.openedAt === undefined ? undefined : f.openedAt - f.shownAt)))} ms; taps: ${figures.map((f) => f.taps).join(' ')}`,
+      );
+      summary.push([`first card shown to the page answering a tap (language menu), CPU 4x, ${network}`, label, ms(afterCard), '-', '-']);
+      summary.push([`bytes before the page answers a tap, CPU 4x, ${network}`, label, opened.length ? bytesByKind(bytes) : '-', '-', '-']);
+    }
+  }
+
+  console.log(
+    `\n== Kept taps on slow 3G, CPU 4x, first visits (${KEPT_RUNS} each): each control tapped once as soon as it shows, on its own visit; "lost" when its effect has not shown ${seconds(LOST_AFTER_MS)} after the page showed ==`,
+  );
+  const table: string[][] = [];
+  for (const { label, server } of firstVisits) {
+    for (const kind of KEPT_TAP_CASES) {
+      const visits: (KeptTapRun | undefined)[] = [];
+      for (let run = 0; run < KEPT_RUNS; run++) visits.push(await keptTap(browser, server, kind));
+      const runs = visits.filter((run) => run !== undefined);
+      const neverShown = visits.length - runs.length;
+      for (const { effect, what } of [...kind.effects, ...(kind.then ? [kind.then] : [])]) {
+        const took = runs.filter((run) => run.effects[effect] !== undefined);
+        const effectAt = medianOfKnown(took.map((run) => run.effects[effect]));
+        const afterTap = medianOfKnown(took.map((run) => run.effects[effect]! - (run.tapAt[effect] ?? run.shownAt)));
+        const lost = runs.length - took.length;
+        const outcome =
+          effectAt === undefined
+            ? 'lost'
+            : `${seconds(effectAt)} (${seconds(afterTap)} after the tap)${lost ? `, lost ${lost} of ${runs.length}` : ''}`;
+        const untapped = runs.filter((run) => run.tapAt[effect] === undefined).length;
+        const notes = [
+          neverShown ? `the page never showed on ${neverShown} of ${visits.length} visits` : '',
+          untapped
+            ? `not tapped on ${untapped} of ${runs.length} visits (${effect === kind.then?.effect ? 'the first tap had no effect' : kind.menuFirst ? 'the menu never opened' : 'never on screen'})`
+            : '',
+          kind.menuFirst ? `menu opened at ${perRun(runs.map((run) => run.menuOpenedAt))} ms` : '',
+          `ended at ${[...new Set(runs.map((run) => run.endPath))].join(', ')}${runs.some((run) => run.loads > 1) ? ' (after a page load)' : ''}`,
+        ].filter(Boolean);
+        table.push([
+          kind.control,
+          what,
+          label,
+          seconds(medianOfKnown(runs.map((run) => run.shownAt))),
+          seconds(medianOfKnown(runs.map((run) => run.tapAt[effect]))),
+          outcome,
+          seconds(medianOfKnown(runs.map((run) => run.appRanAt))),
+          notes.join('; '),
+        ]);
+        summary.push([
+          `kept tap on slow 3G, CPU 4x: ${kind.control}, ${what}`,
+          label,
+          effectAt === undefined ? 'lost' : seconds(effectAt),
+          '-',
+          '-',
+        ]);
+        if (runs.length > 1)
+          console.log(`  ${kind.control}, ${what}, [${label}] per run: ${perRun(runs.map((run) => run.effects[effect]))} ms`);
+      }
+      console.log(`  [${label}] ${kind.control}: done`);
+    }
+  }
+  console.log('\n| Control | Effect | Page | Page shown | Tapped | Effect shown | App ran | Notes |\n|---|---|---|---|---|---|---|---|');
+  for (const row of table) console.log(`| ${row.join(' | ')} |`);
+}
+
+const medianOfKnown = (values: (number | undefined)[]) => {
+  const known = values.filter((value): value is number => value !== undefined);
+  return known.length ? median(known) : undefined;
+};
+
 /** In a server's own process: the local backend with the web build and the bare pages, until told to stop. */
 async function serveInThisProcess(tripCount: number, webDir: string) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-'));
@@ -734,7 +1298,7 @@ async function main() {
   const summary: string[][] = [];
   try {
     const readyAt4x = new Map<string, number | undefined>();
-    for (const rate of SLOW_ONLY ? [] : RATES) {
+    for (const rate of SLOW_ONLY || ONLY_TAPS ? [] : RATES) {
       const apps = variants.map(() => [] as LoadFigures[]);
       const bare: LoadFigures[] = [];
       for (let run = 0; run < RUNS; run++) {
@@ -807,7 +1371,7 @@ async function main() {
     }
 
     // The page is live: a tap on the first card opens the trip, CPU 4x, beside the first cards of the same run.
-    if (!SLOW_ONLY && !NO_LIVE) {
+    if (!SLOW_ONLY && !NO_LIVE && !ONLY_TAPS) {
       const lives = variants.map(() => [] as LiveFigures[]);
       for (let run = 0; run < RUNS; run++) {
         for (const [index, variant] of variants.entries()) lives[index].push(await liveTap(browser, variant.server, 4, variant.returning));
@@ -841,7 +1405,7 @@ async function main() {
     }
 
     // A trip's page, cold at 4x CPU.
-    if (!SLOW_ONLY) {
+    if (!SLOW_ONLY && !ONLY_TAPS) {
       const bareTrip: number[] = [];
       const appsTrip = variants.map(() => [] as number[]);
       for (let run = 0; run < RUNS; run++) {
@@ -869,37 +1433,41 @@ async function main() {
     }
 
     // Slow 3G: when the first trip's title shows, app and bare page.
-    const bareSlow: number[] = [];
-    const appsSlow = variants.map(() => [] as number[]);
-    const answersSlow = variants.map(() => [] as Answer[]);
-    for (let run = 0; run < RUNS; run++) {
-      bareSlow.push((await titlesOnSlow3g(browser, app, 'bare')).titlesMs);
-      for (const [index, variant] of variants.entries()) {
-        const { titlesMs, answer } = await titlesOnSlow3g(browser, variant.server, 'app', variant.returning);
-        appsSlow[index].push(titlesMs);
-        answersSlow[index].push(answer!);
+    if (!ONLY_TAPS) {
+      const bareSlow: number[] = [];
+      const appsSlow = variants.map(() => [] as number[]);
+      const answersSlow = variants.map(() => [] as Answer[]);
+      for (let run = 0; run < RUNS; run++) {
+        bareSlow.push((await titlesOnSlow3g(browser, app, 'bare')).titlesMs);
+        for (const [index, variant] of variants.entries()) {
+          const { titlesMs, answer } = await titlesOnSlow3g(browser, variant.server, 'app', variant.returning);
+          appsSlow[index].push(titlesMs);
+          answersSlow[index].push(answer!);
+        }
+      }
+      console.log(
+        `\n== Slow 3G (400 kbit/s, 400 ms), CPU 1x, medians of ${RUNS}: first trip title on screen; bare page ${ms(median(bareSlow))} ==`,
+      );
+      console.log(`  bare per run: ${perRun(bareSlow)} ms`);
+      for (const [index, { label }] of variants.entries()) {
+        const figure = median(appsSlow[index]);
+        summary.push(['first trip title on slow 3G, CPU 1x', label, ms(figure), ms(median(bareSlow)), ratio(figure, median(bareSlow))]);
+        console.log(
+          `[${label}] ${ms(figure)}, ratio to the bare page ${ratio(figure, median(bareSlow))}; per run: ${perRun(appsSlow[index])} ms`,
+        );
+        const answers = answersSlow[index];
+        const slowBytes = (kind: ByteKind) => median(answers.map((answer) => answer.bytesBeforeAnswer[kind]));
+        const slowTotal = median(answers.map((answer) => totalBytes(answer.bytesBeforeAnswer)));
+        const byKind = BYTE_KINDS.map((kind) => `${kind} ${kb(slowBytes(kind))}`).join(', ');
+        console.log(
+          `  the page answers at ${ms(median(answers.map((answer) => answer.answersMs)))} (per run: ${perRun(answers.map((answer) => answer.answersMs))} ms), after ${kb(slowTotal)}: ${byKind}`,
+        );
+        summary.push(['the page answers, slow 3G, CPU 1x', label, ms(median(answers.map((answer) => answer.answersMs))), '-', '-']);
+        summary.push(['bytes before the page answers, slow 3G', label, `${kb(slowTotal)} (${byKind})`, '-', '-']);
       }
     }
-    console.log(
-      `\n== Slow 3G (400 kbit/s, 400 ms), CPU 1x, medians of ${RUNS}: first trip title on screen; bare page ${ms(median(bareSlow))} ==`,
-    );
-    console.log(`  bare per run: ${perRun(bareSlow)} ms`);
-    for (const [index, { label }] of variants.entries()) {
-      const figure = median(appsSlow[index]);
-      summary.push(['first trip title on slow 3G, CPU 1x', label, ms(figure), ms(median(bareSlow)), ratio(figure, median(bareSlow))]);
-      console.log(
-        `[${label}] ${ms(figure)}, ratio to the bare page ${ratio(figure, median(bareSlow))}; per run: ${perRun(appsSlow[index])} ms`,
-      );
-      const answers = answersSlow[index];
-      const slowBytes = (kind: ByteKind) => median(answers.map((answer) => answer.bytesBeforeAnswer[kind]));
-      const slowTotal = median(answers.map((answer) => totalBytes(answer.bytesBeforeAnswer)));
-      const byKind = BYTE_KINDS.map((kind) => `${kind} ${kb(slowBytes(kind))}`).join(', ');
-      console.log(
-        `  the page answers at ${ms(median(answers.map((answer) => answer.answersMs)))} (per run: ${perRun(answers.map((answer) => answer.answersMs))} ms), after ${kb(slowTotal)}: ${byKind}`,
-      );
-      summary.push(['the page answers, slow 3G, CPU 1x', label, ms(median(answers.map((answer) => answer.answersMs))), '-', '-']);
-      summary.push(['bytes before the page answers, slow 3G', label, `${kb(slowTotal)} (${byKind})`, '-', '-']);
-    }
+    // Taps on the drawn page, first visits at 4x CPU.
+    if (ONLY_TAPS || (!SLOW_ONLY && !NO_TAPS)) await measureTaps(browser, variants, summary);
   } finally {
     for (const server of new Set(variants.map((variant) => variant.server))) await server.close();
   }
@@ -908,7 +1476,7 @@ async function main() {
   console.log('| Figure | Page | App | Bare page | Ratio |\n|---|---|---|---|---|');
   for (const row of summary) console.log(`| ${row.join(' | ')} |`);
 
-  if (LOAD_ONLY || !AT_FIRST_VISIT_SIZE) {
+  if (LOAD_ONLY || ONLY_TAPS || !AT_FIRST_VISIT_SIZE) {
     await browser.close();
     return;
   }
