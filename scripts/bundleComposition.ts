@@ -79,6 +79,19 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+const sum = (sizes: Map<string, number>) => [...sizes.values()].reduce((total, bytes) => total + bytes, 0);
+const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MB`;
+
+/** One table: the packages' minified bytes, largest first, leaving out those under 0.2 %. */
+function printByPackage(title: string, sizes: Map<string, number>): void {
+  const total = sum(sizes);
+  console.log(title);
+  for (const [name, bytes] of [...sizes].sort((a, b) => b[1] - a[1])) {
+    if (bytes < total * 0.002) continue;
+    console.log(`${(bytes / 1024).toFixed(0).padStart(7)} KB  ${((bytes / total) * 100).toFixed(1).padStart(5)}%  ${name}`);
+  }
+}
+
 async function main(): Promise<void> {
   const platform = process.argv[2] ?? 'android';
   const work = fs.mkdtempSync(path.join(os.tmpdir(), `kelvaro-composition-${platform}-`));
@@ -93,6 +106,7 @@ async function main(): Promise<void> {
     const mapped = path.join(work, 'mapped');
     await expoExport(platform, mapped, ['--no-bytecode', '--source-maps', 'external']);
     const totals = new Map<string, number>();
+    const entry = new Map<string, number>();
     const renderers = new Map<string, number>();
     let modules = 0;
     for (const file of filesUnder(bundlesFolder(mapped)).filter((name) => name.endsWith('.js'))) {
@@ -100,18 +114,17 @@ async function main(): Promise<void> {
       if (!fs.existsSync(mapFile)) continue;
       const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
       modules += map.sources.length;
+      const isEntry = path.basename(file).startsWith('entry-');
       for (const [source, bytes] of bytesBySource(fs.readFileSync(file, 'utf8'), map)) {
         const name = source.startsWith('(') ? source : packageOf(source);
         totals.set(name, (totals.get(name) ?? 0) + bytes);
+        if (isEntry) entry.set(name, (entry.get(name) ?? 0) + bytes);
         if (/Renderer\/implementations\//.test(source)) renderers.set(path.basename(source), bytes);
       }
     }
-    const total = [...totals.values()].reduce((sum, bytes) => sum + bytes, 0);
-    console.log(`\nminified JavaScript: ${(total / 1048576).toFixed(2)} MB from ${modules} modules; by package:`);
-    for (const [name, bytes] of [...totals].sort((a, b) => b[1] - a[1])) {
-      if (bytes < total * 0.002) continue;
-      console.log(`${(bytes / 1024).toFixed(0).padStart(7)} KB  ${((bytes / total) * 100).toFixed(1).padStart(5)}%  ${name}`);
-    }
+    printByPackage(`minified JavaScript: ${mb(sum(totals))} from ${modules} modules; by package:`, totals);
+    // On the web the entry is what the first screen runs; the other parts load on demand.
+    if (entry.size > 0) printByPackage(`\nthe entry script: ${mb(sum(entry))} of it; by package:`, entry);
     console.log('\nReact Native renderers in the bundle:');
     for (const [name, bytes] of renderers) console.log(`${(bytes / 1024).toFixed(0).padStart(7)} KB  ${name}`);
   } finally {

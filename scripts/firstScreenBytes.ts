@@ -5,13 +5,14 @@ import zlib from 'node:zlib';
 /**
  * Budget for the first screen's JavaScript, brotli-compressed (what Chromium is sent), counted up to
  * the moment the app has shown its first screen (`FIRST_SCREEN_MARK`). With pages drawn by the
- * server that is the entry and the mapping worker: 413.8 KB today (410.4 KB and 3.4 KB; the SQLite
- * worker loads after the first screen). The check holds the line a little above it. Of the entry's
- * 2 MB of minified code, the router is a fifth, and the gesture and animation libraries (Reanimated,
- * Gesture Handler, Hammer.js, Worklets) together about as much: the dashboard's pager and the notices
- * draw with them from the first screen.
+ * server that is the entry and the mapping worker: 330.9 KB today (327.4 KB and 3.5 KB; the SQLite
+ * worker, the trip's screens and the notice load after the first screen). The check holds the line
+ * a little above it. Of the entry's 1.5 MB of minified code, the router is more than a quarter and
+ * React Native Web and React DOM a third; the gesture and animation libraries (Reanimated, Gesture
+ * Handler, Hammer.js, Worklets, 0.45 MB) are no longer in it: on the web the dashboard's pager
+ * follows the pointer itself (src/ui/Pager.web.tsx), and the notice comes with the trip's screens.
  */
-export const FIRST_SCREEN_JS_BUDGET_BYTES = 420 * 1024;
+export const FIRST_SCREEN_JS_BUDGET_BYTES = 335 * 1024;
 
 export type ScriptSize = { file: string; raw: number; gzip: number; brotli: number };
 

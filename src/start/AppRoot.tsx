@@ -1,7 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '@/common/notice';
@@ -16,6 +15,8 @@ import { pageQueryClient } from '@/render/drawnPage';
 import { RenderedWindowContext } from '@/common/windowSize';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { StartScreen } from '@/start/StartScreen';
+import { GestureRoot } from '@/start/GestureRoot';
+import { NoticeView, preloadNoticeView } from '@/start/noticeView';
 
 import { DEFAULT_LANGUAGE, getDefaultCurrency, getDefaultLanguage } from '@/state/rootState';
 
@@ -67,6 +68,9 @@ export function AppRoot({ children, onReady, seed }: { children: ReactNode; onRe
     });
   }, [language, currency, takenOver]);
 
+  // The notice's code comes after the first screen (on the web), before the first notice if it can.
+  useEffect(() => afterFirstScreen(preloadNoticeView), []);
+
   useEffect(() => {
     if (language) onReady?.();
   }, [language, onReady]);
@@ -75,7 +79,7 @@ export function AppRoot({ children, onReady, seed }: { children: ReactNode; onRe
   if (!language) return <StartScreen />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={seed ? drawnMetrics(seed) : undefined}>
         <QueryClientProvider client={client}>
           <LocaleSetterContext.Provider value={root}>
@@ -92,7 +96,7 @@ export function AppRoot({ children, onReady, seed }: { children: ReactNode; onRe
           </LocaleSetterContext.Provider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -105,7 +109,7 @@ function drawnMetrics(seed: PageSeed) {
 }
 
 function LocalizedNoticeHost() {
-  return <NoticeHost closeLabel={useTexts().a11yCloseNotice} />;
+  return <NoticeHost closeLabel={useTexts().a11yCloseNotice} NoticeView={NoticeView} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

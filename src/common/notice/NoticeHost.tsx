@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { type ComponentType, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { useWindowSize } from '@/common/windowSize';
 
 import { useNoticeClearanceHeight } from './noticeClearance';
 import { dismissNotice, getNotices, subscribeNotices } from './noticeStore';
-import { NoticeView, type NoticeFrame } from './NoticeView';
+import type { NoticeFrame, NoticeViewProps } from './NoticeView';
 
 /** Distance of a notice from the edges of the safe area, and from the controls kept clear below it. */
 const MARGIN = 30;
@@ -16,6 +16,8 @@ const HEIGHT_SHARE = 0.1;
 type Props = {
   /** Accessibility label of each notice's close mark, in the current language. */
   closeLabel: string;
+  /** Draws one notice: NoticeView, or where the root loads it later, its stand-in that does. */
+  NoticeView: ComponentType<NoticeViewProps>;
 };
 
 /**
@@ -24,7 +26,7 @@ type Props = {
  * top edge and clips the notices, which slide in from there. Mounted once at the app root,
  * inside the safe-area and gesture roots.
  */
-export function NoticeHost({ closeLabel }: Props) {
+export function NoticeHost({ closeLabel, NoticeView }: Props) {
   const notices = useSyncExternalStore(subscribeNotices, getNotices, getNotices);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowSize();

@@ -11,7 +11,7 @@ import { NOTICE_ENTRY_MS, NOTICE_EXIT_MS, NOTICE_SHOWN_MS, type Notice } from '.
 /** Where a notice sits on screen, worked out once by the host for all of them. */
 export type NoticeFrame = Readonly<{ left: number; bottom: number; width: number; height: number }>;
 
-type Props = {
+export type NoticeViewProps = {
   notice: Notice;
   frame: NoticeFrame;
   closeLabel: string;
@@ -34,7 +34,7 @@ const SWIPE_DISMISS_VELOCITY = 500;
 const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /** One notice: heart (or broken or copied link), divider, message and close mark, with its progress bar. */
-export function NoticeView({ notice, frame, closeLabel, zIndex, onDismiss }: Props) {
+export function NoticeView({ notice, frame, closeLabel, zIndex, onDismiss }: NoticeViewProps) {
   const { id, message, wasFavourite, kind, leaving } = notice;
   // 1 = hidden below its place, 0 = in place.
   const slide = useSharedValue(1);

@@ -4,3 +4,4 @@
  */
 export { clearNotices, showCopiedNotice, showLinkNotice, showNotification } from './noticeStore';
 export { NoticeHost } from './NoticeHost';
+export type { NoticeViewProps } from './NoticeView';

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearNotices, NoticeHost, showCopiedNotice, showLinkNotice, showNotification } from '..';
 import { NOTICE_EXIT_MS, NOTICE_SHOWN_MS } from '../noticeStore';
+import { NoticeView } from '../NoticeView';
 
 // Icon fonts count as loaded, so that icons draw their glyphs at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -21,7 +22,7 @@ function renderHost() {
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <GestureHandlerRootView style={{ flex: 1 }}>
-        <NoticeHost closeLabel="Close" />
+        <NoticeHost closeLabel="Close" NoticeView={NoticeView} />
       </GestureHandlerRootView>
     </SafeAreaProvider>,
   );

@@ -1,0 +1,25 @@
+import { lazy, Suspense } from 'react';
+
+import type { NoticeViewProps } from '@/common/notice';
+
+/**
+ * The notice as the root draws it in the browser: it slides and is swiped away with Reanimated and
+ * Gesture Handler, which the first screen does without. It loads with the trip's detail, whose
+ * sheet uses them too (one part of the build: see laterScreens.ts), once the first screen is shown
+ * or at the first notice, whichever comes first.
+ */
+const loadNoticeView = () => import('./laterScreens').then((screens) => ({ default: screens.NoticeView }));
+const LaterNoticeView = lazy(loadNoticeView);
+
+export function NoticeView(props: NoticeViewProps) {
+  return (
+    <Suspense fallback={null}>
+      <LaterNoticeView {...props} />
+    </Suspense>
+  );
+}
+
+/** Loads the notice ahead of its first showing. */
+export function preloadNoticeView(): void {
+  loadNoticeView().catch(() => undefined);
+}
