@@ -141,7 +141,7 @@ function single(value: string | string[] | undefined): string | undefined {
  * cookie the renderer gets, and the part of the key a drawn page is kept under. A cookie naming no
  * window size (a first visit) takes the size the browser's hints tell, if any.
  */
-export function canonicalPageCookie(headers: Pick<RequestHeaders, 'cookie' | 'sec-ch-viewport-width' | 'sec-ch-viewport-height'>): string {
+function canonicalPageCookie(headers: RequestHeaders): string {
   const hinted = windowOfHints(single(headers['sec-ch-viewport-width']), single(headers['sec-ch-viewport-height']));
   const { language, currency, window } = readPageCookie(headers.cookie, hinted);
   const values = new URLSearchParams({ lang: language, currency, w: String(window.width), h: String(window.height) });

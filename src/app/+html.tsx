@@ -5,12 +5,15 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import type { PropsWithChildren } from 'react';
 
 import { CARD_LINK_CSS, FOCUS_RING_CSS } from '@/common/pointerState';
+import { standInFaceRules } from '@/common/fontStandIns';
+import { fontFaces } from '@/common/theme';
 import { isRightToLeft } from '@/texts';
 import { FIRST_VISIT } from '@/render/pageSeed';
 import { usePageSeed } from '@/render/drawnPage';
 import { KEPT_TAPS_SCRIPT } from '@/render/keptTaps';
 
 const THEME_COLOR = '#5CE0E6';
+const FONT_STAND_INS_CSS = standInFaceRules(fontFaces);
 
 export default function Root({ children }: PropsWithChildren) {
   const { bodyAttributes, bodyNodes, htmlAttributes, headNodes } = useServerDocumentContext();
@@ -26,6 +29,8 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />
         <link rel="apple-touch-icon" href="/icons/icon-192-maskable.png" />
         <ScrollViewStyleReset />
+        {/* Until the app's text faces arrive, texts are drawn in local faces of their size. */}
+        <style id="font-stand-ins" dangerouslySetInnerHTML={{ __html: FONT_STAND_INS_CSS }} />
         <style id="focus-rings" dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
         <style id="card-links" dangerouslySetInnerHTML={{ __html: CARD_LINK_CSS }} />
         {/* Taps on the hearts and pickers before the app runs are kept for it (see keptTaps). */}

@@ -22,6 +22,9 @@ const WISHLIST_PAGE = 2;
 const SETTINGS_PAGE = 3;
 // Phones never draw the rail: its code loads apart from the first screen, in its place meanwhile.
 const NavigationRail = lazy(() => import('./NavigationRail'));
+// The page server loads it as it starts: a wide page it draws holds the rail's styles in its
+// stylesheet, which is written before a module loaded while drawing could add them.
+if (typeof window === 'undefined') import('./NavigationRail').catch(reportUncaught);
 const railPlace = { width: RAIL_WIDTH };
 
 type Props = {
