@@ -2,12 +2,13 @@
 // viewport hints, so that the page shows the grid beside the rail from its first paint (with or
 // without the app's scripts), and nothing moves when the app takes it over.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { PAGE_COOKIE } from '../../src/platform/pageCookie/cookieName';
-import { appHasRun, PHONE_CPU_SLOWDOWN, waitForTheApp, withScriptsBlocked } from '../beforeTheApp';
+import { appHasRun, openOnASlowPhone, PHONE_CPU_SLOWDOWN, waitForTheApp, withScriptsBlocked } from '../beforeTheApp';
 import { type Device, LAPTOP, TABLET_PORTRAIT } from '../browser';
 import { settled } from '../gestures';
 import { ARTIFACTS_DIR, gotoBeforeTheApp, journey } from '../harness';
@@ -150,5 +151,57 @@ for (const { device, name, language } of scriptCases) {
       await shot(page, `app-${name}-${language}`);
     },
     { device, tripCount: 24, startBlank: true },
+  );
+}
+
+/** The page's faces as the browser holds them: each family's state, and when the icon font was loaded. */
+function fontStates(page: Page) {
+  return page.evaluate(() => ({
+    faces: [...document.fonts].map((face) => ({ family: face.family.replace(/"/g, ''), status: face.status, display: face.display })),
+    now: performance.now(),
+  }));
+}
+
+for (const language of ['fr', 'ar'] as const) {
+  journey(
+    `a first visit on a slow phone in ${language}: icons wait for their font (never a box), texts are in a sans-serif stand-in of their size`,
+    async ({ page, backend }) => {
+      if (language !== 'fr') await page.context().addCookies([firstVisitCookie(language, backend.baseUrl)]);
+      await openOnASlowPhone(page, backend.baseUrl);
+      // The first paint as it is (Playwright's own screenshot would wait for the fonts).
+      const cdp = await page.context().newCDPSession(page);
+      const firstPaint = await cdp.send('Page.captureScreenshot', { format: 'png' });
+      fs.writeFileSync(path.join(ARTIFACTS_DIR, `first-visit-slow-3g-first-paint-${language}.png`), Buffer.from(firstPaint.data, 'base64'));
+      const first = await fontStates(page);
+      // The icons' face blocks (draws them invisible) until it arrives; the texts' faces swap in.
+      const icons = first.faces.find((face) => face.family === 'material');
+      assert.equal(icons?.display, 'block', JSON.stringify(first.faces));
+      for (const family of ['SourceSansPro', 'SourceSansPro-Bold'])
+        assert.equal(first.faces.find((face) => face.family === family)?.display, 'swap', `${family}: ${JSON.stringify(first.faces)}`);
+      // The titles are drawn in the app's face, else in a local sans-serif stand-in: never the browser's serif.
+      const family = await page
+        .locator('[data-testid^="trip-card-"]')
+        .first()
+        .evaluate((card) => {
+          const texts = [...card.querySelectorAll('div, span')].filter((element) => element.childElementCount === 0 && element.textContent);
+          return getComputedStyle(texts[0]).fontFamily;
+        });
+      assert.match(family, /^"?SourceSansPro(-Bold)?"?, "SourceSansPro(-Bold)? Arial", .*sans-serif$/);
+      // When the icon font arrived (in the block period a box is never drawn; after it, the fallback would be).
+      let arrivedAt: number | undefined;
+      while (!(await appHasRun(page)) && arrivedAt === undefined) {
+        const states = await fontStates(page);
+        if (states.faces.find((face) => face.family === 'material')?.status === 'loaded') arrivedAt = states.now;
+        else await page.waitForTimeout(100);
+      }
+      const navigationStart = await page.evaluate(() => performance.getEntriesByType('navigation')[0].startTime);
+      console.log(
+        `[first visit on slow 3G, ${language}] first card at ${Math.round(first.now - navigationStart)} ms; icon font ${
+          arrivedAt === undefined ? 'not in before the app ran' : `in at ${Math.round(arrivedAt - navigationStart)} ms`
+        } (its block period is 3 s)`,
+      );
+      await waitForTheApp(page);
+    },
+    { startBlank: true, tripCount: 12 },
   );
 }

@@ -44,6 +44,11 @@ type Props = {
   pageLabel?(index: number): string;
   /** Test ids of the pages: `${testIDPrefix}-${index}`. */
   testIDPrefix?: string;
+  /**
+   * How wide the pages are until the pager has measured itself, when it is not the window's width
+   * (a rail beside it): a page drawn by the server is laid out with it.
+   */
+  assumedWidth?: number;
 };
 
 /**
@@ -52,14 +57,25 @@ type Props = {
  * the current page is in the accessibility tree and the tab order.
  */
 export const Pager = forwardRef<PagerHandle, Props>(function Pager(
-  { pageCount, initialPage = 0, rightToLeft, onPageChanged, onPageSettled, onPagesInView, renderPage, pageLabel, testIDPrefix = 'page' },
+  {
+    pageCount,
+    initialPage = 0,
+    rightToLeft,
+    onPageChanged,
+    onPageSettled,
+    onPagesInView,
+    renderPage,
+    pageLabel,
+    testIDPrefix = 'page',
+    assumedWidth,
+  },
   ref,
 ) {
-  // The pages are as wide as the window until the pager measures itself (a page drawn by the server
-  // shows them at once).
+  // The pages are as wide as the window (or as assumed) until the pager measures itself (a page
+  // drawn by the server shows them at once).
   const { width: windowWidth } = useWindowSize();
   const [measuredWidth, setWidth] = useState<number | undefined>(undefined);
-  const width = measuredWidth ?? windowWidth;
+  const width = measuredWidth ?? assumedWidth ?? windowWidth;
   /**
    * The pages in the accessibility tree: the one at rest, and while a move is under way the page
    * it goes to too (so it is readable as soon as it is in place); the page left is taken out when
