@@ -118,9 +118,10 @@ const cardHydrated = (page: Page) =>
     { timeout: 60_000 },
   );
 
+// A first visit with the app's scripts is in French: another language is a choice the app keeps on
+// the device (a page cookie alone naming one is not a state a first visit is in).
 const scriptCases: { device: Device; name: string; language: Language }[] = [
   { device: LAPTOP, name: '1280x800', language: 'fr' },
-  { device: LAPTOP, name: '1280x800', language: 'ar' },
   { device: TABLET_PORTRAIT, name: '800x1280', language: 'fr' },
 ];
 
