@@ -16,7 +16,7 @@ import { PICTURE_PAGE_PATH } from '../src/data/pageAddresses';
 import { tripsRequests } from '../src/data/tripsClient';
 import { PAGE_COOKIE } from '../src/platform/pageCookie/cookieName';
 import { RENDER_HOST_KEY, type RenderHost, RENDER_STATUS_HEADER } from '../src/render/renderHost';
-import { readPageCookie } from '../src/render/pageSeed';
+import { readPageCookie, windowOfHints } from '../src/render/pageSeed';
 import { type BackendTarget, pageBackend } from './pageBackend';
 import { Bound, MAX_BACKEND_REQUESTS, MAX_PAGES_DRAWING, RETRY_AFTER_SECONDS } from './pageBounds';
 import { onDemandScripts } from './onDemandScripts';
@@ -122,11 +122,31 @@ function requestedPath(url: string): string {
 }
 
 /**
- * The page cookie as the pages read it (language, currency, window size), written one way: the
- * cookie the renderer gets, and the part of the key a drawn page is kept under.
+ * The browser's window on a first visit: Chromium sends its viewport's size once a page has asked
+ * for it, and asks again at once for a first page it did not send them with (Critical-CH), so that
+ * a first visit on a wide screen is drawn wide. Other browsers send none (their first page is a phone's).
  */
-function canonicalPageCookie(cookieHeader: string | undefined): string {
-  const { language, currency, window } = readPageCookie(cookieHeader);
+const VIEWPORT_HINTS = ['Sec-CH-Viewport-Width', 'Sec-CH-Viewport-Height'];
+const ACCEPT_HINTS = VIEWPORT_HINTS.join(', ');
+const CRITICAL_HINTS = 'Sec-CH-Viewport-Width';
+/** A drawn page depends on its address, the page cookie, the window hints and the encoding. */
+const PAGE_VARY = `Accept-Encoding, Cookie, ${ACCEPT_HINTS}`;
+
+type RequestHeaders = FastifyRequest['headers'];
+
+/** One header's value, or nothing when it came more than once (a value not to trust). */
+function single(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The page cookie as the pages read it (language, currency, window size), written one way: the
+ * cookie the renderer gets, and the part of the key a drawn page is kept under. A cookie naming no
+ * window size (a first visit) takes the size the browser's hints tell, if any.
+ */
+function canonicalPageCookie(headers: RequestHeaders): string {
+  const hinted = windowOfHints(single(headers['sec-ch-viewport-width']), single(headers['sec-ch-viewport-height']));
+  const { language, currency, window } = readPageCookie(headers.cookie, hinted);
   const values = new URLSearchParams({ lang: language, currency, w: String(window.width), h: String(window.height) });
   return `${PAGE_COOKIE}=${encodeURIComponent(values.toString())}`;
 }
@@ -162,7 +182,7 @@ function sendPage(request: FastifyRequest, reply: FastifyReply, page: DrawnPage,
   for (const [name, value] of page.headers) reply.header(name, value);
   reply.header('Content-Type', 'text/html; charset=utf-8');
   reply.header('Cache-Control', page.incomplete ? 'no-store' : cacheControl);
-  reply.header('Vary', 'Accept-Encoding, Cookie');
+  reply.header('Vary', PAGE_VARY);
   const encoding = chooseEncoding(request.headers['accept-encoding']);
   if (encoding) reply.header('Content-Encoding', encoding);
   return reply.send(bodyIn(page, encoding));
@@ -170,7 +190,11 @@ function sendPage(request: FastifyRequest, reply: FastifyReply, page: DrawnPage,
 
 /** Headers of every drawn page, and of the quick answers given in its place. */
 function pageHeaders(reply: FastifyReply): FastifyReply {
-  return reply.header('Referrer-Policy', 'strict-origin-when-cross-origin').header('Permissions-Policy', PERMISSIONS_POLICY);
+  return reply
+    .header('Referrer-Policy', 'strict-origin-when-cross-origin')
+    .header('Permissions-Policy', PERMISSIONS_POLICY)
+    .header('Accept-CH', ACCEPT_HINTS)
+    .header('Critical-CH', CRITICAL_HINTS);
 }
 
 function busy(reply: FastifyReply, message: string): FastifyReply {
@@ -273,11 +297,11 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
       return reply
         .header('Content-Type', 'text/html; charset=utf-8')
         .header('Cache-Control', cacheControl)
-        .header('Vary', 'Accept-Encoding, Cookie')
+        .header('Vary', PAGE_VARY)
         .send();
     }
     const address = requestedPath(request.url);
-    const cookie = canonicalPageCookie(request.headers.cookie);
+    const cookie = canonicalPageCookie(request.headers);
     const clientGone = new AbortController();
     // A client gone before its page is drawn stops the drawing and its backend requests (unless
     // another request waits for the same page).

@@ -92,6 +92,42 @@ describe('pages drawn by the server', () => {
     assert.equal(response.headers['x-content-type-options'], 'nosniff');
   });
 
+  it('asks the browser for its viewport hints, and varies with them', async () => {
+    const response = await get('/');
+    assert.equal(response.headers['accept-ch'], 'Sec-CH-Viewport-Width, Sec-CH-Viewport-Height');
+    assert.equal(response.headers['critical-ch'], 'Sec-CH-Viewport-Width');
+    assert.match(String(response.headers.vary), /Sec-CH-Viewport-Width, Sec-CH-Viewport-Height/);
+  });
+
+  // The window a page is drawn for: the cookie's size, else the one the browser's hints tell (sound
+  // values only), else a phone's.
+  const windows: [string, Record<string, string>, string][] = [
+    ['a first visit without hints', {}, 'w%3D390%26h%3D844'],
+    ['a first visit on a laptop', { 'Sec-CH-Viewport-Width': '1280', 'Sec-CH-Viewport-Height': '800' }, 'w%3D1280%26h%3D800'],
+    ['a first visit on a tablet', { 'Sec-CH-Viewport-Width': '800', 'Sec-CH-Viewport-Height': '1280' }, 'w%3D800%26h%3D1280'],
+    ['a width without its height', { 'Sec-CH-Viewport-Width': '1280' }, 'w%3D1280%26h%3D844'],
+    ['a width out of bounds', { 'Sec-CH-Viewport-Width': '99999', 'Sec-CH-Viewport-Height': '800' }, 'w%3D390%26h%3D844'],
+    ['a width too small', { 'Sec-CH-Viewport-Width': '12', 'Sec-CH-Viewport-Height': '800' }, 'w%3D390%26h%3D844'],
+    ['a width that is not digits', { 'Sec-CH-Viewport-Width': '1280.5', 'Sec-CH-Viewport-Height': '800' }, 'w%3D390%26h%3D844'],
+    ['a height that is not digits', { 'Sec-CH-Viewport-Width': '1280', 'Sec-CH-Viewport-Height': '8e2' }, 'w%3D1280%26h%3D844'],
+    [
+      'a returning visit (its cookie wins)',
+      { 'Sec-CH-Viewport-Width': '1280', 'Sec-CH-Viewport-Height': '800', Cookie: 'kelvaro_page=w%3D800%26h%3D1280' },
+      'w%3D800%26h%3D1280',
+    ],
+    [
+      'a cookie naming no size',
+      { 'Sec-CH-Viewport-Width': '1280', 'Sec-CH-Viewport-Height': '800', Cookie: 'kelvaro_page=lang%3Dar' },
+      'w%3D1280%26h%3D800',
+    ],
+  ];
+  for (const [visit, headers, window] of windows) {
+    it(`draws ${visit} for its window`, async () => {
+      const { data } = pageData((await get('/', headers)).body);
+      assert.ok(data.cookie.endsWith(window), `${data.cookie} is not drawn for ${window}`);
+    });
+  }
+
   const encodings: [string, (body: Buffer) => Buffer][] = [
     ['br', (body) => zlib.brotliDecompressSync(body)],
     ['gzip', (body) => zlib.gunzipSync(body)],

@@ -5,6 +5,8 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import type { PropsWithChildren } from 'react';
 
 import { CARD_LINK_CSS, FOCUS_RING_CSS } from '@/common/pointerState';
+import { standInFaceRules } from '@/common/fontStandIns';
+import { fontFaces } from '@/common/theme';
 import { isRightToLeft, type LanguageCode } from '@/texts';
 import { FIRST_VISIT } from '@/render/pageSeed';
 import { usePageSeed } from '@/render/drawnPage';
@@ -13,6 +15,7 @@ import { DRAWN_HEARTS_CSS, drawnHeartsScript } from '@/render/drawnHearts';
 import { textsFor } from '@/texts';
 
 const THEME_COLOR = '#5CE0E6';
+const FONT_STAND_INS_CSS = standInFaceRules(fontFaces);
 
 function heartsScript(language: LanguageCode): string {
   const texts = textsFor({ languageCode: language });
@@ -33,6 +36,8 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />
         <link rel="apple-touch-icon" href="/icons/icon-192-maskable.png" />
         <ScrollViewStyleReset />
+        {/* Until the app's text faces arrive, texts are drawn in local faces of their size. */}
+        <style id="font-stand-ins" dangerouslySetInnerHTML={{ __html: FONT_STAND_INS_CSS }} />
         <style id="focus-rings" dangerouslySetInnerHTML={{ __html: FOCUS_RING_CSS }} />
         <style id="card-links" dangerouslySetInnerHTML={{ __html: CARD_LINK_CSS }} />
         {/* Taps on the hearts and pickers before the app runs are kept for it (see keptTaps). */}

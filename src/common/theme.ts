@@ -1,4 +1,7 @@
 /** Colours and fonts of the app, named once and used by name everywhere else. */
+import { Platform } from 'react-native';
+
+import { withStandIns } from './fontStandIns';
 
 export const colors = {
   /** The brand accent: app bar, bottom bar, buttons, notice icon and progress. */
@@ -23,11 +26,18 @@ export const colors = {
   background: '#FFFFFF',
 } as const;
 
-/** Font families loaded at start (Source Sans Pro); bold is its own family on Android. */
-export const fonts = {
+/** The faces loaded at start (Source Sans Pro), by their family names; bold is its own family on Android. */
+export const fontFaces = {
   regular: 'SourceSansPro',
   bold: 'SourceSansPro-Bold',
 } as const;
+
+/**
+ * The font families texts are drawn in: the faces loaded at start, and in a browser, until they
+ * have arrived, local sans-serif faces of the same size.
+ */
+export const fonts: Readonly<Record<keyof typeof fontFaces, string>> =
+  Platform.OS === 'web' ? { regular: withStandIns(fontFaces.regular), bold: withStandIns(fontFaces.bold) } : fontFaces;
 
 export type KelvaroTheme = {
   titleColor: string;

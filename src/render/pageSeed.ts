@@ -59,25 +59,42 @@ function sizeOf(value: string | null): number | undefined {
   return size >= 100 && size <= SIZE_LIMIT ? size : undefined;
 }
 
-/** Reads the page cookie out of a Cookie header (or document.cookie); anything unexpected is ignored. */
-export function readPageCookie(cookieHeader: string | null | undefined): Pick<PageSeed, 'language' | 'currency' | 'window'> {
+/**
+ * The window a browser tells in its viewport hints (CSS pixels), bounded as the cookie's sizes are;
+ * undefined unless the width is there and sound (a missing height is a phone's).
+ */
+export function windowOfHints(width: string | null | undefined, height: string | null | undefined): WindowSize | undefined {
+  const hintedWidth = sizeOf(width ?? null);
+  if (!hintedWidth) return undefined;
+  return { width: hintedWidth, height: sizeOf(height ?? null) ?? FIRST_VISIT.window.height };
+}
+
+/**
+ * Reads the page cookie out of a Cookie header (or document.cookie); anything unexpected is ignored.
+ * A cookie that names no window size gives `unknownWindow` (a phone's unless the browser told its own).
+ */
+export function readPageCookie(
+  cookieHeader: string | null | undefined,
+  unknownWindow: WindowSize = FIRST_VISIT.window,
+): Pick<PageSeed, 'language' | 'currency' | 'window'> {
   const raw = (cookieHeader ?? '')
     .split(';')
     .map((part) => part.trim())
     .find((part) => part.startsWith(`${PAGE_COOKIE}=`))
     ?.slice(PAGE_COOKIE.length + 1);
-  if (!raw || raw.length > 200) return FIRST_VISIT;
+  const unknown = { ...FIRST_VISIT, window: unknownWindow };
+  if (!raw || raw.length > 200) return unknown;
   let values: URLSearchParams;
   try {
     values = new URLSearchParams(decodeURIComponent(raw));
   } catch {
-    return FIRST_VISIT;
+    return unknown;
   }
   const language = LANGUAGES.find((code) => code === values.get('lang')) ?? FIRST_VISIT.language;
   const currency = currencies.find((code) => code === values.get('currency')) ?? FIRST_VISIT.currency;
   const width = sizeOf(values.get('w'));
   const height = sizeOf(values.get('h'));
-  return { language, currency, window: width && height ? { width, height } : FIRST_VISIT.window };
+  return { language, currency, window: width && height ? { width, height } : unknownWindow };
 }
 
 /** Whether a value read from the page is a seed this build wrote. */

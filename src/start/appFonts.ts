@@ -3,17 +3,20 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { FontDisplay, loadAsync } from 'expo-font';
 
 import { errorMessage, logger } from '@/log/logger';
-import { fonts } from '@/common/theme';
+import { fontFaces } from '@/common/theme';
 
 /**
  * The faces and the icon set the first screen draws. Other icon sets (Font Awesome on the trip
  * detail) load their own font the first time one of their icons is drawn.
  */
+const [[ICON_FAMILY, ICON_FONT]] = Object.entries(MaterialIcons.font);
 const APP_FONTS = {
-  // Text shows at once in the platform's font and takes Source Sans Pro when it arrives.
-  [fonts.regular]: { uri: SourceSansPro_400Regular, display: FontDisplay.SWAP },
-  [fonts.bold]: { uri: SourceSansPro_700Bold, display: FontDisplay.SWAP },
-  ...MaterialIcons.font,
+  // The icons are never drawn in another face (a box): until their font (a few KB, asked for first)
+  // arrives, they are drawn invisible.
+  [ICON_FAMILY]: { uri: ICON_FONT, display: FontDisplay.BLOCK },
+  // Text shows at once in a local stand-in of the same size and takes Source Sans Pro when it arrives.
+  [fontFaces.regular]: { uri: SourceSansPro_400Regular, display: FontDisplay.SWAP },
+  [fontFaces.bold]: { uri: SourceSansPro_700Bold, display: FontDisplay.SWAP },
 };
 
 let loading: Promise<void> | undefined;

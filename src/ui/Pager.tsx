@@ -29,14 +29,14 @@ const MOVE = { duration: MOVE_MS, easing: Easing.bezier(...MOVE_CURVE) };
  * move it (the web build has its own, Pager.web.tsx, that does without them).
  */
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { pageCount, initialPage = 0, rightToLeft, onPageChanged, onPageSettled, onPagesInView, renderPage, pageLabel, testIDPrefix = 'page' },
+  { pageCount, initialPage = 0, rightToLeft, onPageChanged, onPageSettled, onPagesInView, renderPage, pageLabel, testIDPrefix = 'page', assumedWidth },
   ref,
 ) {
   // The pages are as wide as the window until the pager measures itself (a page drawn by the server
   // shows them at once).
   const { width: windowWidth } = useWindowSize();
   const [measuredWidth, setWidth] = useState<number | undefined>(undefined);
-  const width = measuredWidth ?? windowWidth;
+  const width = measuredWidth ?? assumedWidth ?? windowWidth;
   const { readable, pageViews, movesTo, settledOn } = useReadablePages(initialPage, pageLabel !== undefined, onPageSettled);
   const position = useSharedValue(initialPage);
   const dragStart = useSharedValue(0);

@@ -79,14 +79,14 @@ export function releaseSpeed(samples: readonly Sample[]): number {
  * the current page is in the accessibility tree and the tab order.
  */
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { pageCount, initialPage = 0, rightToLeft, onPageChanged, onPageSettled, onPagesInView, renderPage, pageLabel, testIDPrefix = 'page' },
+  { pageCount, initialPage = 0, rightToLeft, onPageChanged, onPageSettled, onPagesInView, renderPage, pageLabel, testIDPrefix = 'page', assumedWidth },
   ref,
 ) {
   // The pages are as wide as the window until the pager measures itself (a page drawn by the server
   // shows them at once).
   const { width: windowWidth } = useWindowSize();
   const [measuredWidth, setWidth] = useState<number | undefined>(undefined);
-  const width = measuredWidth ?? windowWidth;
+  const width = measuredWidth ?? assumedWidth ?? windowWidth;
   const { readable, pageViews, movesTo, settledOn } = useReadablePages(initialPage, pageLabel !== undefined, onPageSettled);
   const row = useRef<View>(null);
   /** Moves under way (a finger on the pages counts as one), for the app's settled signal. */

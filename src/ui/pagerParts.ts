@@ -60,6 +60,11 @@ export type PagerProps = {
   pageLabel?(index: number): string;
   /** Test ids of the pages: `${testIDPrefix}-${index}`. */
   testIDPrefix?: string;
+  /**
+   * How wide the pages are until the pager has measured itself, when it is not the window's width
+   * (a rail beside it): a page drawn by the server is laid out with it.
+   */
+  assumedWidth?: number;
 };
 
 /**

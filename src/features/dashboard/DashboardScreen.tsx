@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { reportUncaught } from '@/platform/crashReporter/uncaught';
 import { RAIL_WIDTH, useWideLayout } from '@/common/wideLayout';
+import { useWindowSize } from '@/common/windowSize';
 import { useTexts, useLanguageCode, useSetLocale } from '@/texts/TextsContext';
 import { isRightToLeft, type LanguageCode } from '@/texts';
 import { setDefaultLang } from '@/state/rootState';
@@ -22,6 +23,9 @@ const WISHLIST_PAGE = 2;
 const SETTINGS_PAGE = 3;
 // Phones never draw the rail: its code loads apart from the first screen, in its place meanwhile.
 const NavigationRail = lazy(() => import('./NavigationRail'));
+// The page server loads it as it starts: a wide page it draws holds the rail's styles in its
+// stylesheet, which is written before a module loaded while drawing could add them.
+if (typeof window === 'undefined') import('./NavigationRail').catch(reportUncaught);
 const railPlace = { width: RAIL_WIDTH };
 
 type Props = {
@@ -52,6 +56,7 @@ export function DashboardScreen({ page = 0, onPageShown, searchAddress, pageAddr
   const changedSinceRest = useRef(false);
   const [settingsInView, setSettingsInView] = useState(initialPage >= SETTINGS_PAGE);
   const { wide } = useWideLayout();
+  const windowWidth = useWindowSize().width;
   useEffect(setUpPushNotifications, []);
 
   const entries: BottomBarEntry[] = (
@@ -119,6 +124,8 @@ export function DashboardScreen({ page = 0, onPageShown, searchAddress, pageAddr
           onPagesInView={onPagesInView}
           renderPage={renderPage}
           pageLabel={(index) => entries[index].label}
+          // Beside the rail, the pages are narrower than the window from the first drawing on.
+          assumedWidth={wide ? windowWidth - RAIL_WIDTH : undefined}
         />
       </View>
       {wide ? null : <BottomBar entries={entries} selectedIndex={currentPage} onTap={navigationTapped} />}
