@@ -872,7 +872,7 @@ async function controlCentre(page: Page, control: TapControl): Promise<{ x: numb
         const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
         // A menu's item that is closing (fading out) is still drawn, but a tap there reaches what is under it.
         const hit = document.elementFromPoint(centre.x, centre.y);
-        if ('named' in control && !(hit && (target.contains(hit) || hit.contains(target)))) return undefined;
+        if ('named' in control && !(hit && target.contains(hit))) return undefined;
         if (sessionStorage.getItem('bench.tapped') === null) sessionStorage.setItem('bench.tapped', '1');
         return centre;
       },
@@ -884,8 +884,8 @@ async function controlCentre(page: Page, control: TapControl): Promise<{ x: numb
 /** A finger's tap there (a mouse click on a laptop); its moment in ms from the visit's start. */
 async function tapAt(page: Page, firstStart: number, centre: { x: number; y: number }): Promise<number> {
   const at = Date.now() - firstStart;
-  if (DEVICE.hasTouch) await page.touchscreen.tap(centre.x, centre.y);
-  else await page.mouse.click(centre.x, centre.y);
+  // A tap that lands as the page gives way to another (an earlier tap followed a link) is the visitor's all the same.
+  await (DEVICE.hasTouch ? page.touchscreen.tap(centre.x, centre.y) : page.mouse.click(centre.x, centre.y)).catch(() => undefined);
   return at;
 }
 
