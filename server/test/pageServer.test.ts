@@ -137,7 +137,7 @@ describe('drawn pages kept and served again', () => {
   it('tells a cache in front what it may keep, and on what the page depends', async () => {
     const response = await get('/headers');
     assert.match(String(response.headers['cache-control']), /^public, max-age=0, s-maxage=\d+, stale-while-revalidate=\d+$/);
-    assert.equal(response.headers.vary, 'Accept-Encoding, Cookie');
+    assert.equal(response.headers.vary, 'Accept-Encoding, Cookie, Sec-CH-Viewport-Width, Sec-CH-Viewport-Height');
     assert.equal(response.headers['referrer-policy'], 'strict-origin-when-cross-origin');
     assert.match(String(response.headers['permissions-policy']), /camera=\(\)/);
   });

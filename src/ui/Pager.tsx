@@ -29,7 +29,18 @@ const MOVE = { duration: MOVE_MS, easing: Easing.bezier(...MOVE_CURVE) };
  * move it (the web build has its own, Pager.web.tsx, that does without them).
  */
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { pageCount, initialPage = 0, rightToLeft, onPageChanged, onPageSettled, onPagesInView, renderPage, pageLabel, testIDPrefix = 'page', assumedWidth },
+  {
+    pageCount,
+    initialPage = 0,
+    rightToLeft,
+    onPageChanged,
+    onPageSettled,
+    onPagesInView,
+    renderPage,
+    pageLabel,
+    testIDPrefix = 'page',
+    assumedWidth,
+  },
   ref,
 ) {
   // The pages are as wide as the window until the pager measures itself (a page drawn by the server

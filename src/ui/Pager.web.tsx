@@ -79,7 +79,18 @@ export function releaseSpeed(samples: readonly Sample[]): number {
  * the current page is in the accessibility tree and the tab order.
  */
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { pageCount, initialPage = 0, rightToLeft, onPageChanged, onPageSettled, onPagesInView, renderPage, pageLabel, testIDPrefix = 'page', assumedWidth },
+  {
+    pageCount,
+    initialPage = 0,
+    rightToLeft,
+    onPageChanged,
+    onPageSettled,
+    onPagesInView,
+    renderPage,
+    pageLabel,
+    testIDPrefix = 'page',
+    assumedWidth,
+  },
   ref,
 ) {
   // The pages are as wide as the window until the pager measures itself (a page drawn by the server
