@@ -31,7 +31,7 @@ export const WEB_BUILD_INTERNALS: readonly BuildInternal[] = [
     package: 'expo-router',
     checked: '56.2.22',
     reliesOn:
-      "expo-router/build/loaders/ServerDataLoaderContext and the global __EXPO_ROUTER_LOADER_DATA__ (src/render/drawnPage/index.web.tsx): the loader's data, read by the root layout and the page's html before any route draws, where the public useLoaderData (a route's own data, fetched from the server when missing) does not reach; the renderer's `<script defer=\"\" src>` tags (server/scriptsAfterPaint.ts, which fails a page written otherwise) and its globalThis.__EXPO_ROUTER_HYDRATE__ line (scripts/webBuild/offlinePage.ts); expo-router/build/react-navigation/routers (src/features/dashboard/dashboardRouter.ts): the tab router the dashboard's router extends, which expo-router does not export",
+      "expo-router/build/loaders/ServerDataLoaderContext and the global __EXPO_ROUTER_LOADER_DATA__ (src/render/drawnPage/index.web.tsx): the loader's data, read by the root layout and the page's html before any route draws, where the public useLoaderData (a route's own data, fetched from the server when missing) does not reach; the renderer's `<script defer=\"\" src>` tags (server/scriptsAfterPaint.ts, which fails a page written otherwise) and its globalThis.__EXPO_ROUTER_HYDRATE__ line (scripts/webBuild/offlinePage.ts); expo-router/build/react-navigation/routers (src/features/dashboard/dashboardRouter.ts): the tab router the dashboard's router extends, which expo-router does not export; expo-router/build/qualified-entry and build/renderRootComponent (entry.ts): what expo-router/entry-classic does, called by the app's entry once a drawn page's screen code is in hand",
   },
   {
     package: 'expo-server',
@@ -52,7 +52,7 @@ export const WEB_BUILD_INTERNALS: readonly BuildInternal[] = [
     package: 'react-native-web',
     checked: '0.21.4',
     reliesOn:
-      "patches/react-native-web+0.21.4.patch: no warning about the native animated driver, which a browser never has (the date dialog's animations ask for it)",
+      "patches/react-native-web+0.21.4.patch: no warning about the native animated driver, which a browser never has (the date dialog's animations ask for it); StyleSheet.getSheet() (src/render/pageStyles.ts, server/wholeStyleSheet.ts): the whole sheet a drawing used, put in the drawn page; unstable_createElement (src/render/pageForms/index.web.tsx, src/features/search/plainForm/index.web.tsx): the drawn page's forms and popover drawn with the app's styles",
   },
   {
     package: 'react-native-element-dropdown',
