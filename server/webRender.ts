@@ -151,6 +151,37 @@ function canonicalPageCookie(headers: RequestHeaders): string {
   return `${PAGE_COOKIE}=${encodeURIComponent(values.toString())}`;
 }
 
+/** Set on the short answer that waits for Chromium's viewport hints: a browser that did not ask again at once is then drawn a page. */
+const HINTS_ASKED_COOKIE = 'kelvaro_hints';
+const NO_WINDOW = { width: 0, height: 0 };
+
+/**
+ * Whether Chromium will ask for this page again at once with its viewport (Critical-CH): a browser
+ * that sends client hints (Sec-CH-UA) but not the viewport's, with no window size in its page
+ * cookie, on its first such request. The page it is sent is thrown away unread, so it is not drawn.
+ */
+function awaitsViewportRetry(headers: RequestHeaders): boolean {
+  if (single(headers['sec-ch-ua']) === undefined || headers['sec-ch-viewport-width'] !== undefined) return false;
+  const cookies = single(headers.cookie);
+  if (cookies?.split(';').some((part) => part.trim().startsWith(`${HINTS_ASKED_COOKIE}=`))) return false;
+  return readPageCookie(cookies, NO_WINDOW).window === NO_WINDOW;
+}
+
+/**
+ * The short answer in place of a page Chromium will ask for again with its viewport. Should it not
+ * ask again (it always does today), the page reloads itself once, and is then drawn.
+ */
+function askForTheViewport(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(200)
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header('Vary', PAGE_VARY)
+    .header('Content-Security-Policy', "default-src 'none'")
+    .header('Set-Cookie', `${HINTS_ASKED_COOKIE}=1; Path=/; Max-Age=600; SameSite=Lax`)
+    .send('<!doctype html><html><head><meta http-equiv="refresh" content="0"></head><body></body></html>');
+}
+
 function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
   const accepted = (acceptEncoding ?? '').toLowerCase();
   if (/\bbr\b/.test(accepted)) return 'br';
@@ -300,6 +331,7 @@ export async function registerRenderedWebApp(app: FastifyInstance, options: WebR
         .header('Vary', PAGE_VARY)
         .send();
     }
+    if (awaitsViewportRetry(request.headers)) return askForTheViewport(reply);
     const address = requestedPath(request.url);
     const cookie = canonicalPageCookie(request.headers);
     const clientGone = new AbortController();

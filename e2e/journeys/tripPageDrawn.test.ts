@@ -153,7 +153,16 @@ for (const { name, device } of devices) {
         assert.equal(white.length, 0, `white frames after the page showed: ${JSON.stringify(white.slice(0, 5))}`);
         const spinner = samples.filter((sample) => sample.loading);
         assert.equal(spinner.length, 0, `a spinner showed in ${spinner.length} frames`);
-        const moved = samples.filter((sample) => sample.title !== null && sample.title.join() !== firstTitle.title!.join());
+        // Where the title starts and its line's height stay; its width may change by a few pixels
+        // when the app's face takes the local stand-in's place (of the same size, not the same glyphs).
+        const rightToLeft = (await page.evaluate(() => document.documentElement.dir)) === 'rtl';
+        const placeOf = ([left, top, width, height]: number[]) => [rightToLeft ? left + width : left, top, height].join();
+        const widthOf = (title: number[]) => title[2];
+        const moved = samples.filter(
+          (sample) =>
+            sample.title !== null &&
+            (placeOf(sample.title) !== placeOf(firstTitle.title!) || Math.abs(widthOf(sample.title) - widthOf(firstTitle.title!)) > 6),
+        );
         const gone = samples.filter((sample) => sample.at > firstTitle.at && sample.title === null);
         assert.equal(gone.length, 0, `the title went away in ${gone.length} frames once shown`);
         assert.equal(

@@ -128,6 +128,31 @@ describe('pages drawn by the server', () => {
     });
   }
 
+  // Chromium asks again at once, with its viewport, for a first page it sent its other hints but not
+  // that one for: the first request gets a short answer, not a page drawn to be thrown away.
+  const CHROMIUM = { 'Sec-CH-UA': '"Chromium";v="156"' };
+  const retries: [string, Record<string, string>, boolean][] = [
+    ["Chromium's first request", CHROMIUM, true],
+    ['its request again with the viewport', { ...CHROMIUM, 'Sec-CH-Viewport-Width': '1280' }, false],
+    ['a browser without hints', {}, false],
+    ['a returning visit with its size', { ...CHROMIUM, Cookie: 'kelvaro_page=w%3D800%26h%3D1280' }, false],
+    ['a cookie naming no size', { ...CHROMIUM, Cookie: 'kelvaro_page=lang%3Dar' }, true],
+    ['the reload after a short answer Chromium did not ask again for', { ...CHROMIUM, Cookie: 'kelvaro_hints=1' }, false],
+  ];
+  for (const [visit, headers, short] of retries) {
+    it(short ? `answers ${visit} without drawing it` : `draws ${visit}`, async () => {
+      const response = await get('/', headers);
+      assert.equal(response.status, 200);
+      const body = response.body.toString('utf8');
+      if (!short) return assert.ok(pageData(response.body).data.cookie.startsWith('kelvaro_page='));
+      assert.equal(response.headers['critical-ch'], 'Sec-CH-Viewport-Width');
+      assert.equal(response.headers['cache-control'], 'no-store');
+      assert.match(String(response.headers['set-cookie']), /^kelvaro_hints=1; Path=\/; Max-Age=600; SameSite=Lax$/);
+      assert.match(body, /<meta http-equiv="refresh" content="0">/);
+      assert.doesNotMatch(body, /<body>\{/, 'the page was drawn');
+    });
+  }
+
   const encodings: [string, (body: Buffer) => Buffer][] = [
     ['br', (body) => zlib.brotliDecompressSync(body)],
     ['gzip', (body) => zlib.gunzipSync(body)],

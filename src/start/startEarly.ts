@@ -4,6 +4,10 @@
 import { loadSettings } from '@/common/settings';
 import { seedOfServedPage, takeOverServedPage } from '@/render/drawnPage';
 
+import { wideLayoutFor } from '@/common/wideLayout';
+import { loadRailCode } from '@/features/dashboard/railCode';
+import type { PageSeed } from '@/render/pageSeed';
+
 import { startFirstScreen } from './firstScreen';
 import { laterScreensOfDrawnPage } from './laterScreenCode';
 
@@ -15,4 +19,12 @@ if (loadSettings().ok) startFirstScreen().catch(() => undefined);
  * The code of the drawn page's screen, loading, when it is one of the screens loaded on demand
  * (the page preloads it): the app takes the page over once it is in hand.
  */
-export const drawnScreenCode = laterScreensOfDrawnPage(seedOfServedPage());
+export const drawnScreenCode = drawnPageCode(seedOfServedPage());
+
+/** The code a drawn page needs in hand before it is taken over: its on-demand screen's, and the rail's when it was drawn wide. */
+function drawnPageCode(seed: PageSeed | undefined): Promise<unknown> | undefined {
+  const waits = [laterScreensOfDrawnPage(seed), seed && wideLayoutFor(seed.window.width).wide ? loadRailCode() : undefined].filter(
+    (wait) => wait !== undefined,
+  );
+  return waits.length ? Promise.all(waits) : undefined;
+}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { reportUncaught } from '@/platform/crashReporter/uncaught';
@@ -17,15 +17,13 @@ import { AppBar } from './AppBar';
 import { BottomBar, type BottomBarEntry } from './BottomBar';
 import { Pager, type PagerHandle } from '@/ui/Pager';
 import { setUpPushNotifications } from '@/push/pushNotifications';
+import { loadRailCode, Rail } from './railCode';
 import { useFollowedPage } from './useFollowedPage';
 
 const WISHLIST_PAGE = 2;
 const SETTINGS_PAGE = 3;
-// Phones never draw the rail: its code loads apart from the first screen, in its place meanwhile.
-const NavigationRail = lazy(() => import('./NavigationRail'));
-// The page server loads it as it starts: a wide page it draws holds the rail's styles in its
-// stylesheet, which is written before a module loaded while drawing could add them.
-if (typeof window === 'undefined') import('./NavigationRail').catch(reportUncaught);
+// The page server loads the rail's code as it starts: a wide page it draws holds the rail at once.
+if (typeof window === 'undefined') loadRailCode().catch(reportUncaught);
 const railPlace = { width: RAIL_WIDTH };
 
 type Props = {
@@ -111,7 +109,7 @@ export function DashboardScreen({ page = 0, onPageShown, searchAddress, pageAddr
       <View style={styles.body}>
         {wide ? (
           <Suspense fallback={<View style={railPlace} />}>
-            <NavigationRail entries={entries} selectedIndex={currentPage} onTap={navigationTapped} />
+            <Rail entries={entries} selectedIndex={currentPage} onTap={navigationTapped} />
           </Suspense>
         ) : null}
         <Pager

@@ -1,0 +1,28 @@
+// Phones never draw the navigation rail: its code loads apart from the first screen. Once in hand,
+// the rail is drawn at once (never through its lazy form); a page the server drew wide is taken
+// over once it is in hand (see startEarly): were the rail to suspend while the browser takes the
+// page over, React would drop the drawn rail for its empty place.
+import { lazy } from 'react';
+
+import type { PageBarProps } from './BottomBar';
+
+type RailModule = typeof import('./NavigationRail');
+
+let loaded: RailModule | undefined;
+let loading: Promise<RailModule> | undefined;
+
+/** Loads the rail's code, once; resolves when it is in hand. */
+export function loadRailCode(): Promise<RailModule> {
+  loading ??= import('./NavigationRail').then((rail) => {
+    loaded = rail;
+    return rail;
+  });
+  return loading;
+}
+
+const LazyRail = lazy(() => loadRailCode());
+
+export function Rail(props: PageBarProps) {
+  const Drawn = loaded ? loaded.NavigationRail : LazyRail;
+  return <Drawn {...props} />;
+}
