@@ -77,31 +77,18 @@ const entriesRun = (page: Page) =>
       .filter((name) => name.startsWith('entry-')),
   );
 
-/**
- * Opens the feed, publishes the new build, then taps a trip. The app fetches the trip screen's code
- * ahead once its first screen is shown (the notices come with it): that fetch is held until the new
- * build is published, so that the page has not got the code yet when the old build's file goes.
- */
-async function openTripAfterPublishing(page: Page, address: string, dir: string, withNewPage: boolean): Promise<void> {
-  let publishedNow = () => {};
-  const published = new Promise<void>((resolve) => (publishedNow = resolve));
-  await page.route(new RegExp(`/${DETAIL_BUNDLE}-[0-9a-f]{32}\\.js$`), async (route) => {
-    await published;
-    await route.continue();
-  });
-  await page.goto(address);
+async function openTripAfterPublishing(page: Page, dir: string, withNewPage: boolean): Promise<void> {
   await page.getByTestId('page-0').getByTestId('trip-card-6').waitFor();
   publish(dir, { withNewPage });
-  publishedNow();
   await page.getByTestId('page-0').getByTestId('trip-card-6').click();
 }
 
 journey(
   'a page open across a new build opens a trip: the missing screen code loads the new build, once',
-  async ({ page, backend }) => {
+  async ({ page }) => {
     let loads = 0;
     page.on('load', () => loads++);
-    await openTripAfterPublishing(page, backend.baseUrl, path.join(buildsDir, 'published'), true);
+    await openTripAfterPublishing(page, path.join(buildsDir, 'published'), true);
     await page.getByTestId('trip-detail').waitFor();
     // The trip arrives drawn by the server; the app's script comes after it.
     await page.waitForFunction((name) => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(name)), newEntry);
@@ -111,15 +98,15 @@ journey(
     await page.waitForLoadState('load');
     assert.equal(loads, 1, 'one reload');
   },
-  { tripCount: 6, webDir: path.join(buildsDir, 'published'), blockServiceWorkers: true, allowErrors: GONE, startBlank: true },
+  { tripCount: 6, webDir: path.join(buildsDir, 'published'), blockServiceWorkers: true, allowErrors: GONE },
 );
 
 journey(
   'when the screen code is still missing after that reload, the page shows the error screen and does not reload again',
-  async ({ page, backend }) => {
+  async ({ page }) => {
     let loads = 0;
     page.on('load', () => loads++);
-    await openTripAfterPublishing(page, backend.baseUrl, path.join(buildsDir, 'unpublished'), false);
+    await openTripAfterPublishing(page, path.join(buildsDir, 'unpublished'), false);
     await page.getByText('Un problème est survenu').waitFor();
     await page.getByRole('button', { name: 'Réessayer' }).waitFor();
     assert.equal(loads, 1, 'one reload');
@@ -135,6 +122,5 @@ journey(
     webDir: path.join(buildsDir, 'unpublished'),
     blockServiceWorkers: true,
     allowErrors: GONE,
-    startBlank: true,
   },
 );

@@ -16,7 +16,7 @@ import { RenderedWindowContext } from '@/common/windowSize';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { StartScreen } from '@/start/StartScreen';
 import { GestureRoot } from '@/start/GestureRoot';
-import { NoticeView, preloadNoticeView } from '@/start/noticeView';
+import { NoticeView } from '@/start/noticeView';
 
 import { DEFAULT_LANGUAGE, getDefaultCurrency, getDefaultLanguage } from '@/state/rootState';
 
@@ -67,9 +67,6 @@ export function AppRoot({ children, onReady, seed }: { children: ReactNode; onRe
       import('@/platform/pageCookie').then(({ mirrorPagePreferences }) => mirrorPagePreferences(language, currency)).catch(reportUncaught);
     });
   }, [language, currency, takenOver]);
-
-  // The notice's code comes after the first screen (on the web), before the first notice if it can.
-  useEffect(() => afterFirstScreen(preloadNoticeView), []);
 
   useEffect(() => {
     if (language) onReady?.();

@@ -5,8 +5,7 @@ import type { NoticeViewProps } from '@/common/notice';
 /**
  * The notice as the root draws it in the browser: it slides and is swiped away with Reanimated and
  * Gesture Handler, which the first screen does without. It loads with the trip's detail, whose
- * sheet uses them too (one part of the build: see laterScreens.ts), once the first screen is shown
- * or at the first notice, whichever comes first.
+ * sheet uses them too (one part of the build: see laterScreens.ts), at the first notice or trip.
  */
 const loadNoticeView = () => import('./laterScreens').then((screens) => ({ default: screens.NoticeView }));
 const LaterNoticeView = lazy(loadNoticeView);
@@ -17,9 +16,4 @@ export function NoticeView(props: NoticeViewProps) {
       <LaterNoticeView {...props} />
     </Suspense>
   );
-}
-
-/** Loads the notice ahead of its first showing. */
-export function preloadNoticeView(): void {
-  loadNoticeView().catch(() => undefined);
 }
