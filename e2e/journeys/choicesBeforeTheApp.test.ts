@@ -51,7 +51,11 @@ for (const [name, device] of [
         await waitForLanguage(blocked, 'ar', 'rtl');
         assert.equal(new URL(blocked.url()).pathname + new URL(blocked.url()).search, '/search?destination=F%C3%A8s');
         await blocked.getByRole('tab', { name: 'بحث' }).waitFor();
+        // The same language again: the page comes back as it was, so wait for the new document itself.
+        const drawnAgain = blocked.waitForEvent('framenavigated', (frame) => frame === blocked.mainFrame());
         await chooseLanguageOnThePage(blocked, 'ar', { touch, shotAs: `${name}-menu-ar` });
+        await drawnAgain;
+        await blocked.waitForLoadState('load');
         await waitForLanguage(blocked, 'ar', 'rtl');
 
         await blocked.goto(`${backend.baseUrl}/settings`);
