@@ -5,30 +5,25 @@
 // React would drop the drawn screen for the fallback, and the page would turn to a spinner.
 import { type ComponentType, lazy } from 'react';
 
+import { codeOnDemand } from '@/common/codeOnDemand';
 import type { PageSeed } from '@/render/pageSeed';
 
 import { preloadLaterScreensScript } from './preloadLaterScreens';
 
 type LaterScreens = typeof import('./laterScreens');
 
-let loaded: LaterScreens | undefined;
-let loading: Promise<LaterScreens> | undefined;
+const laterScreensCode = codeOnDemand((): Promise<LaterScreens> => import('./laterScreens'));
 
 /** Loads the later screens' code, once; resolves when it is in hand. */
-export function loadLaterScreens(): Promise<LaterScreens> {
-  loading ??= import('./laterScreens').then((screens) => {
-    loaded = screens;
-    return screens;
-  });
-  return loading;
-}
+export const loadLaterScreens = laterScreensCode.load;
 
 function laterScreen<P extends object>(pick: (screens: LaterScreens) => ComponentType<P>, name: string): ComponentType<P> {
-  // Resolves only once `loaded` is set: the lazy form is never drawn once the code is in hand.
+  // Resolves only once the code is in hand: the lazy form is never drawn after that.
   const Lazy = lazy(() => loadLaterScreens().then((screens) => ({ default: pick(screens) })));
   function LaterScreen(props: P) {
     // The page server has the browser fetch the code with the page that shows it.
     preloadLaterScreensScript();
+    const loaded = laterScreensCode.inHand();
     const Screen = loaded ? pick(loaded) : Lazy;
     return <Screen {...props} />;
   }
@@ -46,7 +41,4 @@ export function laterScreensOfDrawnPage(seed: PageSeed | undefined): Promise<Lat
 }
 
 /** Back to a fresh run, for tests. */
-export function resetLaterScreensForTests(): void {
-  loaded = undefined;
-  loading = undefined;
-}
+export const resetLaterScreensForTests = laterScreensCode.forget;

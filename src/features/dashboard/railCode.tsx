@@ -4,25 +4,18 @@
 // page over, React would drop the drawn rail for its empty place.
 import { lazy } from 'react';
 
+import { codeOnDemand } from '@/common/codeOnDemand';
+
 import type { PageBarProps } from './BottomBar';
 
-type RailModule = typeof import('./NavigationRail');
-
-let loaded: RailModule | undefined;
-let loading: Promise<RailModule> | undefined;
+const railCode = codeOnDemand(() => import('./NavigationRail'));
 
 /** Loads the rail's code, once; resolves when it is in hand. */
-export function loadRailCode(): Promise<RailModule> {
-  loading ??= import('./NavigationRail').then((rail) => {
-    loaded = rail;
-    return rail;
-  });
-  return loading;
-}
+export const loadRailCode = railCode.load;
 
 const LazyRail = lazy(() => loadRailCode());
 
 export function Rail(props: PageBarProps) {
-  const Drawn = loaded ? loaded.NavigationRail : LazyRail;
+  const Drawn = railCode.inHand()?.NavigationRail ?? LazyRail;
   return <Drawn {...props} />;
 }
