@@ -73,6 +73,25 @@ journey(
 );
 
 journey(
+  'a first visit closed while the browser was making its database files does not break the wishlist later',
+  async ({ page, backend }) => {
+    // What such a visit leaves: the browser's pool of database files begun, one file in it.
+    await page.goto(`${backend.baseUrl}/manifest.webmanifest`);
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      await (await root.getDirectoryHandle('expo-sqlite', { create: true })).getFileHandle('begun', { create: true });
+    });
+    await page.goto(backend.baseUrl);
+    const heart = page.getByTestId('page-0').getByTestId('heart-3');
+    await heart.click();
+    await page.getByTestId('notice').getByText('Cette annonce a été ajoutée à vos favoris.').waitFor();
+    await page.reload();
+    await page.locator('[data-testid="page-0"] [data-testid="heart-3"][aria-label="Retirer des favoris"]').waitFor();
+  },
+  { tripCount: 4, startBlank: true },
+);
+
+journey(
   'an idle screen reads nothing and draws nothing again',
   async ({ page }) => {
     await page.getByTestId('page-0').getByTestId('trip-card-20').waitFor();

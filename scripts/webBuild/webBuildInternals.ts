@@ -55,6 +55,12 @@ export const WEB_BUILD_INTERNALS: readonly BuildInternal[] = [
       "patches/react-native-web+0.21.4.patch: no warning about the native animated driver, which a browser never has (the date dialog's animations ask for it); StyleSheet.getSheet() (src/render/pageStyles.ts, server/wholeStyleSheet.ts): the whole sheet a drawing used, put in the drawn page; unstable_createElement (src/render/pageForms/index.web.tsx, src/features/search/plainForm/index.web.tsx): the drawn page's forms and popover drawn with the app's styles",
   },
   {
+    package: 'expo-sqlite',
+    checked: '56.0.6',
+    reliesOn:
+      "patches/expo-sqlite+56.0.6.patch: the browser's pool of database files is topped up when a page closed while it was being made left it short (the wishlist could no longer open its file)",
+  },
+  {
     package: 'react-native-element-dropdown',
     checked: '2.12.4',
     reliesOn: "patches/react-native-element-dropdown+2.12.4.patch: the picker's dialog named for the screen reader",
