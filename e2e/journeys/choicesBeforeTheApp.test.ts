@@ -143,18 +143,19 @@ journey(
 );
 
 journey(
-  "a language menu left open on the drawn page leaves with it when the app takes the page over; the icon then opens the app's menu",
+  "a language menu left open on the drawn page is the app's open menu once the app has taken the page over; a language in it changes the page in place",
   async ({ page, backend }) => {
     await openOnASlowPhone(page, backend.baseUrl);
     await page.getByTestId('language-menu').tap();
     await assertBeforeTheApp(page, 'the language menu was tapped');
     await page.locator('[data-testid="language-menu-popover"]:popover-open').waitFor();
     await waitForTheApp(page);
-    // The page's popover left with the drawn page; the icon opens the app's menu.
-    await page.getByTestId('language-menu-popover').waitFor({ state: 'detached' });
+    // The page's popover left with the drawn page, and the app's menu is open in its place, as wide.
     assert.equal(await page.locator('[popover]').count(), 0);
-    await page.getByTestId('language-menu').tap();
-    await page.getByRole('menu').waitFor();
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    const box = await menu.boundingBox();
+    assert.ok(box && box.width >= 160 && box.y > 40 && box.y < 60, `the menu under the icon: ${JSON.stringify(box)}`);
     await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
     await page.getByTestId('language-ar').tap();
     await waitForLanguage(page, 'ar', 'rtl');

@@ -31,6 +31,23 @@ async function choose(page: Page, picker: 'destination-select' | 'agency-select'
 }
 
 /** Local YYYY-MM-DD, as the search request writes dates. */
+/**
+ * Escape closes the open picker menu. The menu's dialog listens for it from just after it is drawn,
+ * so on a loaded machine a press as it appears can come first: pressed again, as a visitor would.
+ */
+async function closeMenuWithEscape(page: Page) {
+  const menu = page.getByTestId('menu-search');
+  for (let press = 1; ; press++) {
+    await page.keyboard.press('Escape');
+    const closed = await menu.waitFor({ state: 'detached', timeout: 2_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (closed) return;
+    if (press === 3) assert.fail('Escape pressed three times did not close the menu');
+  }
+}
+
 const isoDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 const dayTestId = (date: Date) => `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
@@ -47,8 +64,7 @@ journey(
     await page.getByTestId('Atlas Voyages').waitFor();
     await page.getByTestId(ATLAS_SAHARA).waitFor();
     assert.equal(await page.getByTestId('Maroc Horizons').count(), 0);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('menu-search').waitFor({ state: 'detached' });
+    await closeMenuWithEscape(page);
 
     await page.getByTestId('search-button').click();
     await page.getByTestId('search-results-title').getByText('Fès').waitFor();
@@ -325,8 +341,7 @@ journey(
     await openSearchPage(page);
     await page.getByTestId('destination-select-field').click();
     await page.getByText('Aucun résultat').waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('menu-search').waitFor({ state: 'detached' });
+    await closeMenuWithEscape(page);
     // The agencies came: the form is still usable.
     await choose(page, 'agency-select', 'maroc', 'Maroc Horizons');
 
@@ -389,8 +404,7 @@ journey(
     await page.keyboard.press('Enter');
     assert.equal(await page.getByTestId('menu-search').inputValue(), '');
     await page.getByTestId('Dakhla').waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('menu-search').waitFor({ state: 'detached' });
+    await closeMenuWithEscape(page);
 
     // The date field: Enter opens the picker, whose dates can be typed.
     const today = new Date();

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { ErrorBoundary } from '@/ui/ErrorBoundary';
 import { StartScreen } from '@/start/StartScreen';
 import { GestureRoot } from '@/start/GestureRoot';
 import { NoticeView } from '@/start/noticeView';
+import { markPageTakenOver } from '@/start/pageTakeOver';
 
 import { DEFAULT_LANGUAGE, getDefaultCurrency, getDefaultLanguage } from '@/state/rootState';
 
@@ -24,11 +25,6 @@ import { DEFAULT_LANGUAGE, getDefaultCurrency, getDefaultLanguage } from '@/stat
 function asLanguageCode(code: string): LanguageCode {
   return supportedLocales.find((supported) => supported === code) ?? DEFAULT_LANGUAGE;
 }
-
-// React reads the server's value while the browser takes a drawn page over, and the browser's after.
-const noChange = () => () => undefined;
-const afterTakeOver = () => true;
-const duringTakeOver = () => false;
 
 /**
  * The root: owns the current language, reads the saved currency and language once, lays the
@@ -39,8 +35,14 @@ const duringTakeOver = () => false;
 export function AppRoot({ children, onReady, seed }: { children: ReactNode; onReady?: () => void; seed?: PageSeed }) {
   const [language, setLanguage] = useState<LanguageCode | undefined>(seed?.language);
   const [client] = useState(() => pageQueryClient(seed));
-  // Until the page drawn by the server is taken over, the layout is the one it was drawn with.
-  const takenOver = useSyncExternalStore(noChange, afterTakeOver, duringTakeOver);
+  // Until the page drawn by the server is taken over, the layout is the one it was drawn with. The
+  // app's own drawing of the whole page then comes as a transition, in slices: the drawn page goes
+  // on answering taps meanwhile (at once, forced, it held a slow phone's main thread for 0.4 s).
+  const [takenOver, setTakenOver] = useState(seed === undefined);
+  useEffect(() => {
+    if (takenOver) markPageTakenOver();
+    else startTransition(() => setTakenOver(true));
+  }, [takenOver]);
   const rendered = takenOver ? undefined : seed;
   const renderedConfig = useMemo(() => (rendered ? { chosenCurrency: rendered.currency } : undefined), [rendered]);
   const currency = useAppState((state) => state.chosenCurrency);

@@ -15,6 +15,9 @@ import { laterScreensOfDrawnPage } from './laterScreenCode';
 takeOverServedPage();
 if (loadSettings().ok) startFirstScreen().catch(() => undefined);
 
+/** Whether this page was drawn by the server (the app takes it over) rather than by the app. */
+export const drawnByTheServer = seedOfServedPage() !== undefined;
+
 /**
  * The code of the drawn page's screen, loading, when it is one of the screens loaded on demand
  * (the page preloads it): the app takes the page over once it is in hand.

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useId, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWindowSize } from '@/common/windowSize';
@@ -8,7 +8,7 @@ import { colors, fonts } from '@/common/theme';
 import { useTexts, useLanguageCode } from '@/texts/TextsContext';
 import { isRightToLeft, type LanguageCode, supportedLocales } from '@/texts';
 import { useDrawingServerPage } from '@/render/drawnPage';
-import { ChoiceButton, ChoiceForm, MenuButton, PopoverMenu } from '@/render/pageForms';
+import { ChoiceButton, ChoiceForm, MenuButton, PopoverMenu, useDrawnMenuOpen } from '@/render/pageForms';
 
 /** Where the menu opens: just below its icon, its edge on the icon's side lined up with the icon. */
 type Anchor = { top: number; left?: number; right?: number };
@@ -20,6 +20,8 @@ const EDGE = 8;
  * (26 px) is centred in the 56 px bar, 16 px from the bar's end.
  */
 const DRAWN_ANCHOR = { top: 15 + 26 + 4, side: 16 };
+/** The drawn menu's element id (one language menu per page; React's ids differ between the server's drawing and the browser's). */
+const DRAWN_MENU_ID = 'language-popover';
 
 /**
  * The app bar's language icon and its menu of the three languages, each named in the current one.
@@ -32,25 +34,35 @@ export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void 
   const { width: windowWidth } = useWindowSize();
   const icon = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
+  // The menu opened in place of the drawn page's, which was open: no fade, it is already shown.
+  const [handedOver, setHandedOver] = useState(false);
+  const drawnMenuOpen = useDrawnMenuOpen(DRAWN_MENU_ID, drawing);
   // A modal is drawn outside the root view, so it takes the reading direction itself.
   const rightToLeft = isRightToLeft(useLanguageCode());
   const direction = rightToLeft ? 'rtl' : 'ltr';
   const close = () => setAnchor(undefined);
   // The icon sits at the end of the bar (left in Arabic): the menu grows from it towards the middle.
-  const openUnderIcon = () =>
-    icon.current?.measureInWindow((x, y, width, height) =>
+  const openUnderIcon = (handingOver: boolean) =>
+    icon.current?.measureInWindow((x, y, width, height) => {
+      setHandedOver(handingOver);
       setAnchor({
         top: y + height + 4,
         ...(rightToLeft ? { left: Math.max(EDGE, x) } : { right: Math.max(EDGE, windowWidth - x - width) }),
-      }),
-    );
-  // (A drawn menu still open when the app takes the page over leaves with the drawn page.)
+      });
+    });
+  // A drawn menu still open when the app takes the page over is opened again by the app.
+  const takingOver = useRef(drawing);
+  useLayoutEffect(() => {
+    if (drawing || !takingOver.current) return;
+    takingOver.current = false;
+    if (drawnMenuOpen()) openUnderIcon(true);
+  });
   if (drawing) return <DrawnLanguageMenu rightToLeft={rightToLeft} />;
   return (
     <>
       <Pressable
         ref={icon}
-        onPress={openUnderIcon}
+        onPress={() => openUnderIcon(false)}
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={texts.a11yLanguageMenu}
@@ -58,7 +70,13 @@ export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void 
       >
         <MaterialIcons name="language" size={26} color={colors.white} />
       </Pressable>
-      <Modal transparent visible={anchor !== undefined} animationType="fade" onRequestClose={close} aria-label={texts.a11yLanguageMenu}>
+      <Modal
+        transparent
+        visible={anchor !== undefined}
+        animationType={handedOver ? 'none' : 'fade'}
+        onRequestClose={close}
+        aria-label={texts.a11yLanguageMenu}
+      >
         <Pressable style={[styles.backdrop, { direction }]} onPress={close} accessibilityLabel={texts.a11yCloseNotice}>
           <View style={[styles.menu, anchor]} accessibilityRole="menu">
             {supportedLocales.map((code) => (
@@ -86,15 +104,14 @@ export function LanguageMenu({ onChoose }: { onChoose(code: LanguageCode): void 
 /** The menu as the page drawn by the server has it: a popover of the page, its languages a form's buttons. */
 function DrawnLanguageMenu({ rightToLeft }: { rightToLeft: boolean }) {
   const texts = useTexts();
-  const menu = useId();
   const side = rightToLeft ? { left: DRAWN_ANCHOR.side } : { right: DRAWN_ANCHOR.side };
   return (
     <>
-      <MenuButton menu={menu} accessibilityRole="button" accessibilityLabel={texts.a11yLanguageMenu} testID="language-menu">
+      <MenuButton menu={DRAWN_MENU_ID} accessibilityRole="button" accessibilityLabel={texts.a11yLanguageMenu} testID="language-menu">
         <MaterialIcons name="language" size={26} color={colors.white} />
       </MenuButton>
       <PopoverMenu
-        id={menu}
+        id={DRAWN_MENU_ID}
         style={[styles.menu, { top: DRAWN_ANCHOR.top, ...side }]}
         accessibilityRole="menu"
         accessibilityLabel={texts.a11yLanguageMenu}

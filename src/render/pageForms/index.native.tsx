@@ -35,3 +35,10 @@ export function MenuButton({ children, style, testID }: FormPieceProps & { menu:
 export function PopoverMenu(_props: FormPieceProps & { id: string }) {
   return null;
 }
+
+/** No popover menu is ever drawn here. */
+export function useDrawnMenuOpen(_id: string, _drawn: boolean): () => boolean {
+  return menuClosed;
+}
+
+const menuClosed = () => false;

@@ -7,6 +7,7 @@
  * page drawn by the server is shown (`useDrawingServerPage`); the app's own controls take over.
  */
 import { useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
@@ -76,6 +77,38 @@ export function MenuButton({ children, menu, ...props }: FormPieceProps & { menu
  */
 export function PopoverMenu({ children, id, ...props }: FormPieceProps & { id: string }) {
   return createElement('div', { ...pieceProps(props), style: [styles.popover, props.style], id, popover: 'auto', children });
+}
+
+/**
+ * Whether the popover menu of this id is open, followed while the page drawn by the server is
+ * shown (`drawn`): a menu opened before the app took the page over is then opened by the app in
+ * its place, rather than leaving with the drawn page. Read it in a layout effect of the drawing
+ * that takes over (the browser closes the removed popover without telling).
+ */
+export function useDrawnMenuOpen(id: string, drawn: boolean): () => boolean {
+  const open = useRef(false);
+  useLayoutEffect(() => {
+    if (!drawn) return undefined;
+    const popover = document.getElementById(id);
+    if (!popover) return undefined;
+    open.current = isPopoverOpen(popover);
+    // Told before the browser shows or hides it, so no drawing of the app can come in between.
+    const follow = (event: Event) => {
+      open.current = (event as Event & { newState?: string }).newState === 'open';
+    };
+    popover.addEventListener('beforetoggle', follow);
+    return () => popover.removeEventListener('beforetoggle', follow);
+  }, [id, drawn]);
+  return useCallback(() => open.current, []);
+}
+
+function isPopoverOpen(element: Element): boolean {
+  try {
+    return element.matches(':popover-open');
+  } catch {
+    // A browser without popovers never opened it.
+    return false;
+  }
 }
 
 const styles = StyleSheet.create({
