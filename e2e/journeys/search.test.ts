@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { scrollWithin } from '../gestures';
+import { restsOn, scrollWithin } from '../gestures';
 import { journey } from '../harness';
 
 /** The browser's own line for a request answered with an error status. */
@@ -20,6 +20,8 @@ const cardIds = (page: Page) =>
 async function openSearchPage(page: Page) {
   await page.getByTestId('tab-1').click();
   await page.getByTestId('destination-select-field').waitFor();
+  // The form is drawn as the page slides into view: measured once it is at rest.
+  await restsOn(page, 1);
 }
 
 /** Opens a picker's menu, types into its search box and picks the item with that name. */
@@ -372,10 +374,16 @@ journey(
     await openSearchPage(page);
     const field = (await page.getByTestId('destination-select').boundingBox())!;
     const badge = (await page.getByTestId('destination-select-badge').boundingBox())!;
-    assert.ok(badge.x > field.x + field.width / 2, 'the badge is at the start of the field, on the right');
+    assert.ok(
+      badge.x > field.x + field.width / 2,
+      `the badge is at the start of the field, on the right: ${JSON.stringify({ field, badge })}`,
+    );
     await page.getByTestId('destination-select-field').click();
     const box = (await page.getByTestId('menu-search').boundingBox())!;
-    assert.ok(box.y > field.y && box.x >= field.x - 1 && box.x + box.width <= field.x + field.width + 1);
+    assert.ok(
+      box.y > field.y && box.x >= field.x - 1 && box.x + box.width <= field.x + field.width + 1,
+      `the menu under its field: ${JSON.stringify({ field, box })}`,
+    );
     await page.getByTestId('menu-search').fill('مرا');
     await page.getByText('لا يوجد تطابق').waitFor();
     await page.getByTestId('menu-search').fill('MARR');
