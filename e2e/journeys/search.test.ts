@@ -32,7 +32,6 @@ async function choose(page: Page, picker: 'destination-select' | 'agency-select'
   await page.getByTestId(picker).getByText(name, { exact: true }).waitFor();
 }
 
-/** Local YYYY-MM-DD, as the search request writes dates. */
 /**
  * Escape closes the open picker menu. The menu's dialog listens for it from just after it is drawn,
  * so on a loaded machine a press as it appears can come first: pressed again, as a visitor would.
@@ -50,6 +49,7 @@ async function closeMenuWithEscape(page: Page) {
   }
 }
 
+/** Local YYYY-MM-DD, as the search request writes dates. */
 const isoDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 const dayTestId = (date: Date) => `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
